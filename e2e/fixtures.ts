@@ -1,0 +1,104 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * Every browser test fails on a console error or warning or an uncaught page error, wherever it
+ * happens in the test.
+ */
+export const test = base.extend<{ consoleProblems: string[] }>({
+  consoleProblems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') {
+          problems.push(`console ${message.type()}: ${message.text()}`);
+        }
+      });
+      page.on('pageerror', (error) => {
+        problems.push(`page error: ${error.message}`);
+      });
+      await use(problems);
+      expect(problems, 'console errors, warnings and page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens the app as a fresh start, with a blank page behind it so that leaving the app is visible. */
+export async function openApp(page: Page) {
+  await page.goto('about:blank');
+  await page.goto('./');
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await waitForFrames(page, 2);
+}
+
+export async function waitForFrames(page: Page, count = 2) {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => {
+          if (left === 0) resolve();
+          else
+            requestAnimationFrame(() => {
+              step(left - 1);
+            });
+        };
+        step(frames);
+      }),
+    count,
+  );
+}
+
+/** The page on top of the navigator's stack: the only one not hidden from assistive technology. */
+export function topPage(page: Page): Locator {
+  return page.locator('#root [data-page-layer]:not([aria-hidden])');
+}
+
+/** The system back action (Android back / the browser's back). */
+export async function systemBack(page: Page) {
+  await page.goBack({ waitUntil: 'commit' });
+}
+
+/**
+ * A finger swipe across `target`: touch start, a dozen moves 16 ms apart, touch end, as a real finger
+ * gives them. `direction` is where the finger moves.
+ */
+export async function swipe(page: Page, target: Locator, direction: 'left' | 'right') {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('swipe target is not visible');
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
+      : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  const session = await page.context().newCDPSession(page);
+  const steps = 12;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= steps; step++) {
+    await page.waitForTimeout(16);
+    const x = from + ((to - from) * step) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** Resolves once the element's scroll has come to rest. */
+export async function waitForScrollEnd(target: Locator) {
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const check = () => {
+          if (element.scrollLeft === last) still++;
+          else still = 0;
+          last = element.scrollLeft;
+          if (still >= 6) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}

@@ -1,0 +1,18 @@
+// Builds the app and runs the browser tests against the build, in the Chromium found on this machine.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './find-chromium.mjs';
+
+if (!findChromium()) {
+  console.error(
+    'No Chromium found: install one (on Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH to its executable.',
+  );
+  process.exit(1);
+}
+
+const run = (args) => spawnSync('npx', args, { stdio: 'inherit' }).status ?? 1;
+
+// E2E_OUT_DIR and E2E_PORT let several checkouts' test runs share one machine.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+const built = run(['vite', 'build', '--logLevel', 'warn', '--outDir', outDir]);
+if (built !== 0) process.exit(built);
+process.exit(run(['playwright', 'test', ...process.argv.slice(2)]));

@@ -1,0 +1,5 @@
+import { PageFrame } from './toolkit/page_frame';
+
+export function MyScreen() {
+  return <PageFrame>{null}</PageFrame>;
+}

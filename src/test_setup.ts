@@ -1,0 +1,34 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+// jsdom has no layout: stub the few browser APIs the toolkit calls. Reduced motion makes closing pages
+// go away at once, since jsdom runs no CSS animations.
+window.matchMedia = (query: string) =>
+  ({
+    matches: query.includes('prefers-reduced-motion: reduce'),
+    media: query,
+    onchange: null,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  }) as unknown as MediaQueryList;
+Element.prototype.scrollTo = function scrollTo() {
+  return undefined;
+};
+window.ResizeObserver = class {
+  observe() {
+    return undefined;
+  }
+  unobserve() {
+    return undefined;
+  }
+  disconnect() {
+    return undefined;
+  }
+};
+
+afterEach(() => {
+  cleanup();
+  history.replaceState(null, '');
+});

@@ -1,0 +1,190 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { PageLayer } from './page_layer';
+
+/**
+ * The app's one page stack. The root page lies at depth 0; every push puts a page above it and adds one
+ * browser history entry (same URL) whose state records the new depth, so that the system back action
+ * (Android back, the browser's back) pops exactly one page. On the root page nothing is intercepted:
+ * back leaves the app.
+ */
+
+interface StackEntry {
+  readonly key: number;
+  readonly element: ReactElement;
+  /** What had the focus when the page was opened; it gets the focus back when the page closes. */
+  readonly opener: HTMLElement | null;
+  readonly closing: boolean;
+}
+
+interface HistoryDepthState {
+  readonly navigatorDepth: number;
+}
+
+function depthOf(state: unknown): number {
+  if (typeof state === 'object' && state !== null && 'navigatorDepth' in state) {
+    const depth = (state as HistoryDepthState).navigatorDepth;
+    if (Number.isInteger(depth) && depth >= 0) return depth;
+  }
+  return 0;
+}
+
+export interface NavigatorHandle {
+  /** Opens `page` above the page that calls it. Ignored unless the caller is the top page. */
+  push(page: ReactElement): void;
+  /** Closes the caller's page, through history so that it matches the system back action. */
+  pop(): void;
+}
+
+interface NavigatorContextValue {
+  pushFrom(depth: number, page: ReactElement): void;
+  popFrom(depth: number): void;
+}
+
+const NavigatorContext = createContext<NavigatorContextValue | null>(null);
+const PageDepthContext = createContext(0);
+
+/** Depth of the page that renders the caller: 0 on the root page. */
+export function usePageDepth(): number {
+  return useContext(PageDepthContext);
+}
+
+export function useNavigator(): NavigatorHandle {
+  const navigator = useContext(NavigatorContext);
+  const depth = useContext(PageDepthContext);
+  if (navigator === null) throw new Error('useNavigator needs a <Navigator> above it');
+  return useMemo(
+    () => ({
+      push: (page) => {
+        navigator.pushFrom(depth, page);
+      },
+      pop: () => {
+        navigator.popFrom(depth);
+      },
+    }),
+    [navigator, depth],
+  );
+}
+
+function prefersReducedMotion(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+export function Navigator({ root }: { root: ReactNode }) {
+  const [entries, setEntries] = useState<readonly StackEntry[]>([]);
+  // The stack as the browser sees it, updated synchronously: two taps inside one frame see the first
+  // push at once, before React renders it.
+  const openDepth = useRef(0);
+  const backPending = useRef(false);
+  const nextKey = useRef(1);
+  // The layers' elements by depth, kept for blocking a covered page synchronously on push.
+  const [layers] = useState(() => new Map<number, HTMLElement>());
+  const focusAfterClose = useRef<HTMLElement | null>(null);
+
+  useLayoutEffect(() => {
+    // A reload keeps the history entries of the pages that were open; start afresh on the root entry.
+    const staleDepth = depthOf(history.state);
+    if (staleDepth > 0) history.go(-staleDepth);
+    else history.replaceState({ navigatorDepth: 0 } satisfies HistoryDepthState, '');
+  }, []);
+
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent) => {
+      backPending.current = false;
+      const depth = depthOf(event.state);
+      if (depth > openDepth.current) {
+        // Forward into entries whose pages are gone: return to the page that is open.
+        history.go(openDepth.current - depth);
+        return;
+      }
+      if (depth === openDepth.current) return;
+      openDepth.current = depth;
+      const animate = !prefersReducedMotion();
+      setEntries((current) => {
+        const open = current.filter((entry) => !entry.closing);
+        const kept = open.slice(0, depth);
+        const closed = open.slice(depth);
+        focusAfterClose.current = closed[0]?.opener ?? null;
+        return animate ? [...kept, ...closed.map((entry) => ({ ...entry, closing: true }))] : kept;
+      });
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, []);
+
+  const context = useMemo<NavigatorContextValue>(
+    () => ({
+      pushFrom(depth, page) {
+        if (depth !== openDepth.current || backPending.current) return;
+        openDepth.current = depth + 1;
+        // Block the covered page at once, before React renders the push: a second tap in the same
+        // frame must not reach it.
+        layers.get(depth)?.setAttribute('inert', '');
+        history.pushState({ navigatorDepth: depth + 1 } satisfies HistoryDepthState, '');
+        const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+        const entry: StackEntry = { key: nextKey.current++, element: page, opener, closing: false };
+        setEntries((current) => [...current.filter((e) => !e.closing), entry]);
+      },
+      popFrom(depth) {
+        if (depth === 0 || depth !== openDepth.current || backPending.current) return;
+        backPending.current = true;
+        history.back();
+      },
+    }),
+    [layers],
+  );
+
+  const removeClosed = useCallback((key: number) => {
+    setEntries((current) => current.filter((entry) => entry.key !== key));
+  }, []);
+
+  useEffect(() => {
+    // Runs once the page below is no longer inert, so that it can take the focus back.
+    const opener = focusAfterClose.current;
+    focusAfterClose.current = null;
+    if (opener?.isConnected) opener.focus({ preventScroll: true });
+  }, [entries]);
+
+  const openCount = entries.filter((entry) => !entry.closing).length;
+  const registerLayer = (depth: number) => (element: HTMLElement | null) => {
+    if (element) layers.set(depth, element);
+    else layers.delete(depth);
+  };
+
+  return (
+    <NavigatorContext value={context}>
+      <PageDepthContext value={0}>
+        <PageLayer ref={registerLayer(0)} covered={openCount > 0}>
+          {root}
+        </PageLayer>
+      </PageDepthContext>
+      {entries.map((entry, index) => (
+        <PageDepthContext key={entry.key} value={index + 1}>
+          <PageLayer
+            ref={entry.closing ? undefined : registerLayer(index + 1)}
+            covered={entry.closing || index + 1 < openCount}
+            pushed
+            closing={entry.closing}
+            onClosed={() => {
+              removeClosed(entry.key);
+            }}
+          >
+            {entry.element}
+          </PageLayer>
+        </PageDepthContext>
+      ))}
+    </NavigatorContext>
+  );
+}

@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useNavigator, usePageDepth } from './navigator';
+
+/**
+ * The top app bar of every page: 56 px high at every width and orientation, title centred, actions at
+ * the end, an optional bottom area (a tab bar), and a back button at the start whenever the page lies
+ * above another one.
+ */
+
+const toolbarHeight = 56;
+const leadingWidth = 56;
+const actionWidth = 48;
+const titleSpacing = 16;
+
+interface TopAppBarProps {
+  title: ReactNode;
+  /** Icon buttons at the end of the bar. */
+  actions?: readonly ReactNode[];
+  bottom?: ReactNode;
+  backgroundColor?: string;
+}
+
+export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopAppBarProps) {
+  const hasBack = usePageDepth() > 0;
+  // The title is centred on the bar, so it keeps the same distance from both ends.
+  const titleInset = Math.max(hasBack ? leadingWidth : 0, actions.length * actionWidth) + titleSpacing;
+
+  return (
+    <AppBar
+      position="static"
+      elevation={4}
+      sx={{ backgroundColor, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}
+    >
+      <Toolbar
+        disableGutters
+        sx={{
+          position: 'relative',
+          minHeight: { xs: toolbarHeight },
+          height: toolbarHeight,
+          paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)',
+        }}
+      >
+        {hasBack && <BackButton />}
+        <div
+          style={{
+            position: 'absolute',
+            insetBlock: 0,
+            insetInline: `calc(${titleInset}px + max(env(safe-area-inset-left), env(safe-area-inset-right)))`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            minWidth: 0,
+          }}
+        >
+          {typeof title === 'string' ? (
+            <Typography variant="h6" component="h1" noWrap>
+              {title}
+            </Typography>
+          ) : (
+            title
+          )}
+        </div>
+        {actions.length > 0 && <div style={{ marginInlineStart: 'auto', display: 'flex' }}>{actions}</div>}
+      </Toolbar>
+      {bottom}
+    </AppBar>
+  );
+}
+
+interface AppBarActionProps {
+  /** The accessible name, in US English like the rest of the toolkit's own strings. */
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+}
+
+/** A 48 px icon button for the app bar. It shows no tooltip: pages that want one wrap it. */
+export function AppBarAction({ label, icon, onClick }: AppBarActionProps) {
+  return (
+    <IconButton color="inherit" aria-label={label} lang="en-US" sx={{ padding: '12px' }} onClick={onClick}>
+      {icon}
+    </IconButton>
+  );
+}
+
+const backIcon = <ArrowBack />;
+
+function BackButton() {
+  const navigator = useNavigator();
+  return (
+    <div style={{ width: leadingWidth, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+      <Tooltip title="Back">
+        <AppBarAction
+          label="Back"
+          icon={backIcon}
+          onClick={() => {
+            navigator.pop();
+          }}
+        />
+      </Tooltip>
+    </div>
+  );
+}
