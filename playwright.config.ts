@@ -6,6 +6,7 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${outDir}`,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

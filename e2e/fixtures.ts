@@ -25,6 +25,12 @@ export const test = base.extend<{ consoleProblems: string[] }>({
 
 export { expect };
 
+/** Where a test saves a picture for people to look at: screens/ (per build folder when several run). */
+export function screenshotPath(name: string): string {
+  const outDir = process.env.E2E_OUT_DIR;
+  return outDir ? `screens/${outDir}/${name}.png` : `screens/${name}.png`;
+}
+
 /** Opens the app as a fresh start, with a blank page behind it so that leaving the app is visible. */
 export async function openApp(page: Page) {
   await page.goto('about:blank');

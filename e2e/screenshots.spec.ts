@@ -1,10 +1,10 @@
-import { openApp, test, topPage, waitForFrames } from './fixtures';
+import { openApp, screenshotPath, test, topPage, waitForFrames } from './fixtures';
 
-// Phone-size pictures of every screen, for a person to look at (test-results/screens/).
+// Phone-size pictures of every screen, for a person to look at (screens/ after a run).
 test.use({ reducedMotion: 'reduce' });
 
 const shot = (name: string) => ({
-  path: `test-results/screens/${name}.png`,
+  path: screenshotPath(name),
   animations: 'disabled' as const,
 });
 
