@@ -102,6 +102,8 @@ export function Navigator({ root }: { root: ReactNode }) {
     const onPopState = (event: PopStateEvent) => {
       backPending.current = false;
       const depth = depthOf(event.state);
+      // Arriving on an entry this run has not marked yet (the start after a reload): it is the root's.
+      if (depth === 0) history.replaceState({ navigatorDepth: 0 } satisfies HistoryDepthState, '');
       if (depth > openDepth.current) {
         // Forward into entries whose pages are gone: return to the page that is open.
         history.go(openDepth.current - depth);

@@ -1,0 +1,183 @@
+import { useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { Navigator, useNavigator } from './navigator';
+import { TopAppBar } from './top_app_bar';
+
+// A small page stack: a root with a counter, and numbered pages that can open the next one.
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <button
+      onClick={() => {
+        setCount(count + 1);
+      }}
+    >
+      count {count}
+    </button>
+  );
+}
+
+function NumberedPage({ level }: { level: number }) {
+  const navigator = useNavigator();
+  return (
+    <section aria-label={`page ${level}`}>
+      <TopAppBar title={`title ${level}`} />
+      <Counter />
+      <button
+        onClick={() => {
+          navigator.push(<NumberedPage level={level + 1} />);
+        }}
+      >
+        open {level + 1}
+      </button>
+    </section>
+  );
+}
+
+function renderStack() {
+  const user = userEvent.setup();
+  render(<Navigator root={<NumberedPage level={0} />} />);
+  return user;
+}
+
+const depth = () => (history.state as { navigatorDepth: number }).navigatorDepth;
+const visiblePage = () => screen.getAllByRole('region').map((region) => region.getAttribute('aria-label'));
+
+async function systemBack() {
+  await act(async () => {
+    history.back();
+    await new Promise<void>((resolve) => {
+      window.addEventListener(
+        'popstate',
+        () => {
+          resolve();
+        },
+        { once: true },
+      );
+    });
+  });
+}
+
+describe('navigator', () => {
+  it('pushes a page above the root with one history entry and a back button', async () => {
+    const user = renderStack();
+    const before = history.length;
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'open 1' }));
+    expect(visiblePage()).toEqual(['page 1']);
+    expect(history.length).toBe(before + 1);
+    expect(depth()).toBe(1);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'the back button',
+      (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Back' })),
+    ],
+    ['the system back action', () => systemBack()],
+  ])('closes the top page with %s', async (_name, goBack) => {
+    const user = renderStack();
+    await user.click(screen.getByRole('button', { name: 'open 1' }));
+    await user.click(screen.getByRole('button', { name: 'open 2' }));
+    await goBack(user);
+    await waitFor(() => {
+      expect(visiblePage()).toEqual(['page 1']);
+    });
+    expect(depth()).toBe(1);
+  });
+
+  it('keeps the state of a covered page and hides it while covered', async () => {
+    const user = renderStack();
+    await user.click(screen.getByRole('button', { name: 'count 0' }));
+    await user.click(screen.getByRole('button', { name: 'open 1' }));
+    const root = screen.getByRole('button', { name: 'count 1', hidden: true }).closest('[data-page-layer]');
+    expect(root).toHaveAttribute('inert');
+    expect(root).toHaveAttribute('aria-hidden', 'true');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
+    });
+    expect(root).not.toHaveAttribute('inert');
+  });
+
+  it('opens a new page with fresh state each time', async () => {
+    const user = renderStack();
+    await user.click(screen.getByRole('button', { name: 'open 1' }));
+    await user.click(screen.getByRole('button', { name: 'count 0' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => {
+      expect(visiblePage()).toEqual(['page 0']);
+    });
+    await user.click(screen.getByRole('button', { name: 'open 1' }));
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeInTheDocument();
+  });
+
+  it('opens one page for a double tap inside one frame', () => {
+    renderStack();
+    const before = history.length;
+    const open = screen.getByRole('button', { name: 'open 1' });
+    act(() => {
+      fireEvent.click(open);
+      fireEvent.click(open);
+    });
+    expect(visiblePage()).toEqual(['page 1']);
+    expect(history.length).toBe(before + 1);
+  });
+
+  it('closes one page for a double tap on back', async () => {
+    const user = renderStack();
+    await user.click(screen.getByRole('button', { name: 'open 1' }));
+    await user.click(screen.getByRole('button', { name: 'open 2' }));
+    const back = screen.getByRole('button', { name: 'Back' });
+    fireEvent.click(back);
+    fireEvent.click(back);
+    await waitFor(() => {
+      expect(visiblePage()).toEqual(['page 1']);
+    });
+    expect(depth()).toBe(1);
+  });
+
+  it('moves the focus into a pushed page and back to its opener on close', async () => {
+    const user = renderStack();
+    const opener = screen.getByRole('button', { name: 'open 1' });
+    await user.click(opener);
+    expect(document.activeElement).toBe(
+      screen.getByRole('region', { name: 'page 1' }).closest('[data-page-layer]'),
+    );
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => {
+      expect(document.activeElement).toBe(opener);
+    });
+  });
+
+  it('adds no entry of its own on the root page, so that back leaves the app', async () => {
+    const before = history.length;
+    const user = renderStack();
+    expect(history.length).toBe(before);
+    await user.click(screen.getByRole('button', { name: 'open 1' }));
+    await systemBack();
+    expect(visiblePage()).toEqual(['page 0']);
+    expect(depth()).toBe(0);
+  });
+
+  it('returns to the root entry when started on an entry of an earlier run', async () => {
+    history.pushState({ navigatorDepth: 1 }, '');
+    history.pushState({ navigatorDepth: 2 }, '');
+    const popped = new Promise<void>((resolve) => {
+      window.addEventListener(
+        'popstate',
+        () => {
+          resolve();
+        },
+        { once: true },
+      );
+    });
+    renderStack();
+    await act(() => popped);
+    expect(visiblePage()).toEqual(['page 0']);
+    expect(history.state).toEqual({ navigatorDepth: 0 });
+  });
+});
