@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { describe, expect, it } from 'vitest';
+import { MyApp } from './main';
+import { MyScreen } from './my_screen';
+import { Navigator } from './toolkit/navigator';
+
+async function openMyScreen() {
+  const user = userEvent.setup();
+  render(<MyApp />);
+  await user.click(within(screen.getByRole('navigation')).getByRole('button', { name: '我的' }));
+  return user;
+}
+
+const myItem = () => within(screen.getByRole('navigation')).getByRole('button', { name: '我的' });
+const entryNames = ['我的关注', '资讯足迹', '视频足迹', '关于我们'];
+const entry = (name: string) => screen.getByRole('button', { name });
+
+async function systemBack() {
+  await act(async () => {
+    const popped = new Promise((resolve) => {
+      window.addEventListener('popstate', resolve, { once: true });
+    });
+    history.back();
+    await popped;
+  });
+}
+
+describe('my screen', () => {
+  it('shows the avatar and the heading above the four entries, in order, with their icons', async () => {
+    await openMyScreen();
+    const heading = screen.getByRole('heading', { name: '个人中心' });
+    const avatar = document.querySelector('img');
+    expect(avatar).toHaveAttribute('src', 'assets/image/avatar.png');
+    expect(avatar).toHaveAttribute('alt', '');
+    expect(avatar).toHaveAttribute('draggable', 'false');
+    expect(avatar?.compareDocumentPosition(heading)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+
+    const entries = within(screen.getByRole('main')).getAllByRole('button');
+    expect(entries.map((button) => button.textContent)).toEqual(entryNames);
+    const icons = entries.map((button) => button.querySelector('svg')?.dataset.testid);
+    expect(icons).toEqual(['FavoriteBorderIcon', 'HistoryIcon', 'HistoryIcon', 'InfoOutlinedIcon']);
+    expect(heading.compareDocumentPosition(entries[0] as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+  });
+
+  it('colours the header with the primary colour of the theme it is shown under', () => {
+    render(
+      <ThemeProvider theme={createTheme({ palette: { primary: { main: '#123456' } } })}>
+        <Navigator root={<MyScreen />} />
+      </ThemeProvider>,
+    );
+    const header = screen.getByRole('heading', { name: '个人中心' }).parentElement;
+    expect(header).toHaveStyle({ backgroundColor: 'rgb(18, 52, 86)' });
+  });
+
+  it('does nothing when the header, the avatar or the heading is tapped', async () => {
+    const user = await openMyScreen();
+    const heading = screen.getByRole('heading', { name: '个人中心' });
+    const before = history.length;
+    await user.click(heading);
+    await user.click(heading.parentElement as HTMLElement);
+    fireEvent.click(document.querySelector('img') as HTMLImageElement);
+    expect(history.length).toBe(before);
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+  });
+
+  it('still opens its pages when the avatar picture fails to load', async () => {
+    const user = await openMyScreen();
+    fireEvent.error(document.querySelector('img') as HTMLImageElement);
+    await user.click(entry('关于我们'));
+    expect(screen.getByRole('heading', { name: '关于我们' })).toBeInTheDocument();
+  });
+});
+
+describe('my screen entries', () => {
+  it.each([
+    ['我的关注', '我的关注', '暂无关注内容'],
+    ['资讯足迹', '资讯历史', '暂无浏览记录'],
+    ['视频足迹', '视频历史', '暂无浏览记录'],
+    ['关于我们', '关于我们', '© 青澄屿信息服务有限公司 版权所有'],
+  ])(
+    '%s opens the page %s over the bottom bar; Back returns with 我的 selected',
+    async (name, title, text) => {
+      const user = await openMyScreen();
+      for (let opening = 0; opening < 2; opening++) {
+        await user.click(entry(name));
+        expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+        expect(screen.getByText(text)).toBeInTheDocument();
+        // The page's only control is its back button; the main page and its bar are covered.
+        expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+          'Back',
+        ]);
+        expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+        expect(screen.queryByRole('heading', { name: '个人中心' })).not.toBeInTheDocument();
+
+        await user.click(screen.getByRole('button', { name: 'Back' }));
+        await waitFor(() => {
+          expect(screen.queryByRole('heading', { name: title })).not.toBeInTheDocument();
+        });
+        expect(myItem()).toHaveAttribute('aria-current', 'page');
+        expect(screen.getByRole('heading', { name: '个人中心' })).toBeInTheDocument();
+      }
+    },
+  );
+
+  it('closes an opened page with the system back action', async () => {
+    const user = await openMyScreen();
+    await user.click(entry('资讯足迹'));
+    await systemBack();
+    expect(screen.queryByRole('heading', { name: '资讯历史' })).not.toBeInTheDocument();
+    expect(myItem()).toHaveAttribute('aria-current', 'page');
+    expect(entry('资讯足迹')).toBeInTheDocument();
+  });
+});
