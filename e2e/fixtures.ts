@@ -1,5 +1,9 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+// What Playwright itself logs when the app registers its service worker in a test that blocks workers
+// (playwright.config.ts blocks them unless a test allows them): not a fault of the app.
+const serviceWorkerBlocked = 'Service Worker registration blocked by Playwright';
+
 /**
  * Every browser test fails on a console error or warning or an uncaught page error, wherever it
  * happens in the test.
@@ -9,7 +13,8 @@ export const test = base.extend<{ consoleProblems: string[] }>({
     async ({ page }, use) => {
       const problems: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error' || message.type() === 'warning') {
+        const problem = message.type() === 'error' || message.type() === 'warning';
+        if (problem && message.text() !== serviceWorkerBlocked) {
           problems.push(`console ${message.type()}: ${message.text()}`);
         }
       });
