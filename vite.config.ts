@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pwa } from './build/pwa';
 
 // `base: './'` keeps every URL relative, so dist/ can be served from any folder of any static host.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), pwa()],
   build: { target: 'es2022' },
   preview: { host: '127.0.0.1' },
 });

@@ -1,3 +1,5 @@
 import { main } from './main';
+import { registerServiceWorker } from './register_service_worker';
 
 main();
+registerServiceWorker();

@@ -1,0 +1,91 @@
+import type { Plugin, PluginOption } from 'vite';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+
+/**
+ * What makes the build an installable app that starts without a network and loads nothing from any
+ * other origin: the web app manifest, a service worker that precaches the whole build, and a
+ * Content Security Policy in the built index.html.
+ */
+export function pwa(): PluginOption[] {
+  return [
+    VitePWA({
+      manifest,
+      // src/register_service_worker.ts registers the worker: no script is injected into index.html.
+      injectRegister: false,
+      // No skipWaiting or clientsClaim: a new build waits until every window of the old one is closed and
+      // takes over at the next start, so no open window is ever reloaded or left without its chunks.
+      registerType: 'prompt',
+      // Run after every other plugin's closeBundle, so that the precache lists the files as finally written
+      // (index.html included, whatever rewrites it after the bundle).
+      integration: { closeBundleOrder: 'post' },
+      // The icons are among the files below; the plugin lists the manifest itself.
+      includeManifestIcons: false,
+      workbox: {
+        globPatterns: ['**/*'],
+        globIgnores: ['manifest.webmanifest'],
+        // Only names that carry a content hash may be cached without a revision; the files copied from
+        // public/ (the avatar under assets/image/ among them) keep theirs.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        // Nothing is cached at run time, and so nothing from any other origin.
+        runtimeCaching: [],
+      },
+    }),
+    contentSecurityPolicy(),
+  ];
+}
+
+const manifest: Partial<ManifestOptions> = {
+  name: '青澄屿',
+  short_name: '青澄屿',
+  lang: 'zh-CN',
+  dir: 'ltr',
+  // Relative to the manifest, which lies beside index.html: the app is the folder dist/ is served from.
+  start_url: './',
+  scope: './',
+  display: 'standalone',
+  theme_color: '#2196F3',
+  background_color: '#FAFAFA',
+  icons: [
+    { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+/**
+ * Only the app's own origin. Styles also allow 'unsafe-inline': Emotion inserts <style> elements while
+ * the app runs and the prerendered first screen carries its styles inline, and a static host cannot
+ * hand out a fresh nonce per response. Scripts get no such allowance. A <meta> policy cannot carry
+ * frame-ancestors, report-uri or sandbox (the browser ignores them with a console error), so it has none.
+ */
+const policy = [
+  "default-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+/**
+ * Puts the policy into the built index.html, first in its head so that it covers every element after
+ * it. Builds only: the dev server's own preamble is an inline script.
+ */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    // img-src is 'self' only, so no asset may become a data: URL.
+    config: () => ({ build: { assetsInlineLimit: 0 } }),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset> to put the policy after');
+        return html.replace(
+          charset,
+          (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+  };
+}
