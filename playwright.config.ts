@@ -27,6 +27,9 @@ export default defineConfig({
         '--disable-sync',
         '--no-first-run',
         '--disable-dev-shm-usage',
+        // Desktop Chromium turns a horizontal touch overscroll into history navigation even where the
+        // page sets overscroll-behavior-x: none; phones leave back to the system gesture.
+        '--disable-features=OverscrollHistoryNavigation',
       ],
     },
   },

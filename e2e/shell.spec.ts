@@ -1,0 +1,254 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  openApp,
+  swipe,
+  systemBack,
+  test,
+  topPage,
+  waitForFrames,
+  waitForScrollEnd,
+} from './fixtures';
+
+const blue500 = 'rgb(33, 150, 243)';
+const grey500 = 'rgb(158, 158, 158)';
+const grey50 = 'rgb(250, 250, 250)';
+const white = 'rgb(255, 255, 255)';
+const black = 'rgb(0, 0, 0)';
+
+const css = (locator: Locator, property: string) =>
+  locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+
+async function box(locator: Locator) {
+  const rect = await locator.boundingBox();
+  if (!rect) throw new Error('element is not visible');
+  return rect;
+}
+
+const centreX = (rect: { x: number; width: number }) => rect.x + rect.width / 2;
+const centreY = (rect: { y: number; height: number }) => rect.y + rect.height / 2;
+
+const bottomItem = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
+const selectedTab = (page: Page) => topPage(page).getByRole('tab', { selected: true });
+
+test.describe('look', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('home screen: blue bar, centred white title, tabs, grey page, bottom bar colours', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const appBar = page.getByRole('banner');
+    expect(await css(appBar, 'background-color')).toBe(blue500);
+    const title = page.getByRole('heading', { name: '青澄屿' });
+    expect(await css(title, 'color')).toBe(white);
+    expect(Math.abs(centreX(await box(title)) - 206)).toBeLessThan(1);
+    expect(await css(page.locator('[data-page-layer]'), 'background-color')).toBe(grey50);
+    expect(await page.title()).toBe('青澄屿');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2196F3');
+
+    const expected = { 首页: blue500, 视频: grey500, 消息: grey500, 我的: grey500 };
+    for (const [name, colour] of Object.entries(expected)) {
+      const item = bottomItem(page, name);
+      await expect(item).toBeVisible();
+      expect(await css(item, 'color')).toBe(colour);
+      expect(await css(item.getByText(name), 'color')).toBe(colour);
+    }
+  });
+
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`bars keep their metrics at ${viewport.width}×${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      const toolbar = await box(page.getByRole('banner').locator('.MuiToolbar-root'));
+      expect(toolbar.height).toBe(56);
+      const widths = await Promise.all(
+        ['首页', '视频', '消息', '我的'].map(async (name) => (await box(bottomItem(page, name))).width),
+      );
+      for (const width of widths) expect(Math.abs(width - viewport.width / 4)).toBeLessThan(1);
+      const nav = await box(page.getByRole('navigation'));
+      expect(nav.y + nav.height).toBeCloseTo(viewport.height, 0);
+    });
+  }
+
+  test('the empty-state text sits in the middle between the bars', async ({ page }) => {
+    await openApp(page);
+    const text = await box(topPage(page).getByText('暂时内容'));
+    const appBar = await box(page.getByRole('banner'));
+    const nav = await box(page.getByRole('navigation'));
+    expect(Math.abs(centreY(text) - (appBar.y + appBar.height + nav.y) / 2)).toBeLessThan(1);
+    expect(Math.abs(centreX(text) - 206)).toBeLessThan(1);
+  });
+
+  test('video screen: black bar and page, white texts, two tabs as the title', async ({ page }) => {
+    await openApp(page);
+    await bottomItem(page, '视频').click();
+    const appBar = page.getByRole('banner');
+    expect(await css(appBar, 'background-color')).toBe(black);
+    expect(await css(page.getByRole('main'), 'background-color')).toMatch(
+      /rgba\(0, 0, 0, 0\)|rgb\(0, 0, 0\)/,
+    );
+    const text = topPage(page).getByText('暂无更多推荐视频');
+    expect(await css(text, 'color')).toBe(white);
+    await expect(appBar.getByRole('heading')).toHaveCount(0);
+    await expect(appBar.getByRole('button')).toHaveCount(0);
+    const tabs = appBar.getByRole('tab');
+    await expect(tabs).toHaveText(['推荐', '关注']);
+    const bar = await box(appBar);
+    expect(bar.height).toBe(56);
+    await tabs.nth(1).click();
+    await expect(topPage(page).getByText('暂无关注')).toBeVisible();
+  });
+
+  test('message screen: centred title with the clean-up action at its end', async ({ page }) => {
+    await openApp(page);
+    await bottomItem(page, '消息').click();
+    const title = page.getByRole('heading', { name: '消息' });
+    expect(Math.abs(centreX(await box(title)) - 206)).toBeLessThan(1);
+    const cleanUp = await box(page.getByRole('button', { name: 'Clean up' }));
+    expect(cleanUp.x + cleanUp.width).toBeCloseTo(412, 0);
+    await page.getByRole('button', { name: 'Clean up' }).click();
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+    await expect(topPage(page).getByText('暂无新消息')).toBeVisible();
+  });
+
+  test('a pushed page covers the bottom bar and centres its title beside the back button', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const title = topPage(page).getByRole('heading', { name: '搜索' });
+    expect(Math.abs(centreX(await box(title)) - 206)).toBeLessThan(1);
+    const back = await box(topPage(page).getByRole('button', { name: 'Back' }));
+    expect(back.x).toBeLessThan(16);
+    await expect(topPage(page).getByRole('navigation')).toHaveCount(0);
+    const layer = await box(topPage(page));
+    expect(layer).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+  });
+
+  test('stays light in dark mode', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openApp(page);
+    expect(await css(page.getByRole('banner'), 'background-color')).toBe(blue500);
+    expect(await css(page.locator('[data-page-layer]'), 'background-color')).toBe(grey50);
+    expect(await css(page.getByRole('navigation'), 'background-color')).toBe(white);
+    expect(await css(page.locator('html'), 'color-scheme')).toBe('light only');
+  });
+});
+
+test.describe('swipes', () => {
+  test('a finger swipe moves between home tabs and stops at both ends', async ({ page }) => {
+    await openApp(page);
+    const pager = topPage(page).getByRole('tabpanel').locator('..');
+    await swipe(page, pager, 'right');
+    await waitForScrollEnd(pager);
+    await expect(selectedTab(page)).toHaveText('推荐');
+
+    for (const [expected, text] of [
+      ['最新', '暂无内容'],
+      ['最热', '暂无内容'],
+    ]) {
+      await swipe(page, pager, 'left');
+      await waitForScrollEnd(pager);
+      await expect(selectedTab(page)).toHaveText(expected);
+      await expect(topPage(page).getByRole('tabpanel')).toHaveText(text);
+    }
+    await swipe(page, pager, 'left');
+    await waitForScrollEnd(pager);
+    await expect(selectedTab(page)).toHaveText('最热');
+
+    await swipe(page, pager, 'right');
+    await waitForScrollEnd(pager);
+    await expect(selectedTab(page)).toHaveText('最新');
+  });
+
+  test('tapping a tab scrolls the pager to its page and the indicator under the tab', async ({ page }) => {
+    await openApp(page);
+    const pager = topPage(page).getByRole('tabpanel').locator('..');
+    await topPage(page).getByRole('tab', { name: '最热' }).click();
+    await waitForScrollEnd(pager);
+    expect(await pager.evaluate((element) => element.scrollLeft)).toBe(2 * 412);
+    await waitForFrames(page);
+    // The indicator is the line drawn right after the tab bar.
+    const [lineX, tabX] = await topPage(page)
+      .getByRole('tab', { name: '最热' })
+      .evaluate((tab) => {
+        const line = tab.closest('[role="tablist"]')?.parentElement?.parentElement?.nextElementSibling;
+        return [line?.getBoundingClientRect().x ?? NaN, tab.getBoundingClientRect().x];
+      });
+    expect(lineX).toBeCloseTo(tabX, 0);
+  });
+});
+
+test.describe('system back', () => {
+  test('closes a page, and on the main page leaves the app', async ({ page }) => {
+    await openApp(page);
+    await bottomItem(page, '消息').click();
+    await bottomItem(page, '首页').click();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeVisible();
+    await systemBack(page);
+    await expect(topPage(page).getByRole('heading', { name: '青澄屿' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '搜索' })).toHaveCount(0);
+    await systemBack(page);
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a double tap on the back button closes one page, never the app', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await topPage(page).getByRole('button', { name: 'Back' }).dblclick();
+    await expect(page.getByRole('heading', { name: '搜索' })).toHaveCount(0);
+    await expect(topPage(page).getByRole('heading', { name: '青澄屿' })).toBeVisible();
+    expect(page.url()).not.toBe('about:blank');
+    expect(await page.evaluate(() => (history.state as { navigatorDepth: number }).navigatorDepth)).toBe(0);
+  });
+
+  test('a reload starts afresh on the home tab with no stale entries', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeVisible();
+    await page.reload();
+    await expect(topPage(page).getByRole('heading', { name: '青澄屿' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { navigatorDepth: number }).navigatorDepth))
+      .toBe(0);
+    await systemBack(page);
+    await expect(page).toHaveURL('about:blank');
+  });
+});
+
+test.describe('search page in the browser', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the result line stays centred above the on-screen keyboard', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = topPage(page).getByRole('textbox');
+    await field.click();
+    await page.getByRole('button', { name: '搜素' }).click();
+    await expect(field).toBeFocused();
+    // The keyboard takes the lower part of the screen: with resizes-content the viewport shrinks.
+    await page.setViewportSize({ width: 412, height: 515 });
+    const result = await box(topPage(page).getByRole('status').getByText('暂无搜索结果'));
+    const fieldBox = await box(field.locator('..'));
+    expect(Math.abs(centreY(result) - (fieldBox.y + fieldBox.height + 515) / 2)).toBeLessThan(1);
+    await expect(field).toBeFocused();
+  });
+
+  test('a very long line scrolls inside the field without widening the page', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = topPage(page).getByRole('textbox');
+    const text = '<b>很长</b>😀שלום'.repeat(300);
+    await field.fill(text);
+    await expect(field).toHaveValue(text);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(412);
+    expect((await box(page.getByRole('button', { name: '搜素' }))).x + 10).toBeLessThan(412);
+    await expect(page.locator('b')).toHaveCount(0);
+  });
+});
