@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
@@ -16,6 +16,7 @@ async function openMyScreen() {
 const myItem = () => within(screen.getByRole('navigation')).getByRole('button', { name: '我的' });
 const entryNames = ['我的关注', '资讯足迹', '视频足迹', '关于我们'];
 const entry = (name: string) => screen.getByRole('button', { name });
+const avatar = () => screen.getByRole('heading', { name: '个人中心' }).previousElementSibling;
 
 async function systemBack() {
   await act(async () => {
@@ -31,11 +32,10 @@ describe('my screen', () => {
   it('shows the avatar and the heading above the four entries, in order, with their icons', async () => {
     await openMyScreen();
     const heading = screen.getByRole('heading', { name: '个人中心' });
-    const avatar = document.querySelector('img');
-    expect(avatar).toHaveAttribute('src', 'assets/image/avatar.png');
-    expect(avatar).toHaveAttribute('alt', '');
-    expect(avatar).toHaveAttribute('draggable', 'false');
-    expect(avatar?.compareDocumentPosition(heading)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    // The avatar is decorative: a background picture, with nothing for assistive technology.
+    expect(avatar()).toHaveStyle({ backgroundImage: 'url(assets/image/avatar.png)' });
+    expect(avatar()).toBeEmptyDOMElement();
+    expect(document.querySelector('img')).toBeNull();
 
     const entries = within(screen.getByRole('main')).getAllByRole('button');
     expect(entries.map((button) => button.textContent)).toEqual(entryNames);
@@ -60,16 +60,9 @@ describe('my screen', () => {
     const before = history.length;
     await user.click(heading);
     await user.click(heading.parentElement as HTMLElement);
-    fireEvent.click(document.querySelector('img') as HTMLImageElement);
+    await user.click(avatar() as HTMLElement);
     expect(history.length).toBe(before);
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
-  });
-
-  it('still opens its pages when the avatar picture fails to load', async () => {
-    const user = await openMyScreen();
-    fireEvent.error(document.querySelector('img') as HTMLImageElement);
-    await user.click(entry('关于我们'));
-    expect(screen.getByRole('heading', { name: '关于我们' })).toBeInTheDocument();
   });
 });
 

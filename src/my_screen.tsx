@@ -15,43 +15,26 @@ import { PageFrame } from './toolkit/page_frame';
 
 // Relative, so that the app works from whatever folder it is served.
 const avatarSource = 'assets/image/avatar.png';
-const avatarDiameter = 70;
-const avatarOutline = '1px solid #00000061';
 
-// The picture only: decorative (empty alt text, so a failed load shows nothing) and inert to a long
-// press or a drag.
-const avatarPicture = (
-  <img
-    src={avatarSource}
-    alt=""
-    draggable={false}
-    style={{
-      display: 'block',
-      width: '100%',
-      height: '100%',
-      objectFit: 'cover',
-      pointerEvents: 'none',
-      WebkitTouchCallout: 'none',
-    }}
-  />
-);
+// The picture fills the circle inside its outline. As a background it is purely decorative: a long
+// press opens no image menu, and a picture that fails to load leaves the circle empty, with no
+// broken-image sign.
+const avatarStyle = {
+  boxSizing: 'border-box',
+  width: 70,
+  height: 70,
+  marginInline: 'auto',
+  border: '1px solid #00000061',
+  borderRadius: '50%',
+  backgroundImage: `url(${avatarSource})`,
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+  backgroundClip: 'padding-box',
+} as const;
 
 function _AvatarWidget() {
-  return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        width: avatarDiameter,
-        height: avatarDiameter,
-        marginInline: 'auto',
-        border: avatarOutline,
-        borderRadius: '50%',
-        overflow: 'hidden',
-      }}
-    >
-      {avatarPicture}
-    </div>
-  );
+  return <div style={avatarStyle} />;
 }
 
 // 1.2 times the 14 px body text, in px: the heading keeps its size whatever the system's text size.
