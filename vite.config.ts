@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { pwa } from './build/pwa';
+import { pwa } from './build/pwa.ts';
 
 // `base: './'` keeps every URL relative, so dist/ can be served from any folder of any static host.
 export default defineConfig({
