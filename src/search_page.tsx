@@ -15,6 +15,8 @@ const searchIcon = (
   </InputAdornment>
 );
 const buttonLabel = '搜素';
+// Clear of a landscape display cut-out on either side.
+const fieldSx = { paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)' } as const;
 
 // Pressing the button must not take the focus from the field: the on-screen keyboard stays open.
 const keepFieldFocus = (event: SyntheticEvent) => {
@@ -28,6 +30,7 @@ export function SearchPage() {
     <PageFrame appBar={appBar}>
       <TextField
         fullWidth
+        sx={fieldSx}
         placeholder={hint}
         slotProps={{
           htmlInput: { 'aria-label': hint },

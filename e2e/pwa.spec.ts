@@ -1,0 +1,387 @@
+import { createHash } from 'node:crypto';
+import { readdir, readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import type { Page } from '@playwright/test';
+import { visitEveryScreen } from './every_screen';
+import { expect, openApp, screenshotPath, test } from './fixtures';
+
+const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose: string;
+}
+
+async function readManifest(page: Page) {
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  if (href === null) throw new Error('index.html links no manifest');
+  const url = new URL(href, page.url());
+  const response = await page.request.get(url.href);
+  expect(response.ok()).toBe(true);
+  return { url, manifest: (await response.json()) as Record<string, unknown> & { icons: ManifestIcon[] } };
+}
+
+/** Resolves once a service worker is active for the page, its precache filled. */
+async function serviceWorkerReady(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+test.describe('web app manifest', () => {
+  test('names the app, gives its colours and standalone display, and starts in its own folder', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const { url, manifest } = await readManifest(page);
+    expect(manifest).toMatchObject({
+      name: '青澄屿',
+      short_name: '青澄屿',
+      lang: 'zh-CN',
+      display: 'standalone',
+      theme_color: '#2196F3',
+      background_color: '#FAFAFA',
+    });
+    expect(manifest).not.toHaveProperty('orientation');
+    // Wherever dist/ is served, the app is that folder and no more.
+    const folder = new URL('./', page.url()).href;
+    expect(new URL(String(manifest.start_url), url).href).toBe(folder);
+    expect(new URL(String(manifest.scope), url).href).toBe(folder);
+    // One colour serves the status bar and the task switcher.
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2196F3');
+  });
+
+  test('launcher icons load at their sizes, the maskable one drawn inside its safe zone', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const { url, manifest } = await readManifest(page);
+    expect(manifest.icons.map(({ sizes, purpose, type }) => ({ sizes, purpose, type }))).toEqual([
+      { sizes: '192x192', purpose: 'any', type: 'image/png' },
+      { sizes: '512x512', purpose: 'any', type: 'image/png' },
+      { sizes: '512x512', purpose: 'maskable', type: 'image/png' },
+    ]);
+    for (const icon of manifest.icons) {
+      const iconUrl = new URL(icon.src, url).href;
+      const response = await page.request.get(iconUrl);
+      expect(response.ok(), icon.src).toBe(true);
+      expect(response.headers()['content-type'], icon.src).toBe('image/png');
+      // Pixels farther from the centre than the safe zone (a circle of 40 % of the width) that differ
+      // from the background, and pixels inside it that show the picture.
+      const drawn = await page.evaluate(async (src) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        const size = image.naturalWidth;
+        const canvas = document.createElement('canvas');
+        canvas.width = size;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2D canvas');
+        context.drawImage(image, 0, 0);
+        const { data } = context.getImageData(0, 0, size, size);
+        const background = [...data.slice(0, 4)];
+        let outside = 0;
+        let picture = 0;
+        for (let y = 0; y < size; y++) {
+          for (let x = 0; x < size; x++) {
+            const at = (y * size + x) * 4;
+            const differs = background.some(
+              (value, channel) => Math.abs((data[at + channel] ?? 0) - value) > 2,
+            );
+            if (!differs) continue;
+            if (Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) > 0.4 * size) outside++;
+            else picture++;
+          }
+        }
+        return { width: size, height: image.naturalHeight, background, outside, picture };
+      }, iconUrl);
+      const side = Number(icon.sizes.split('x')[0]);
+      expect({ width: drawn.width, height: drawn.height }, icon.src).toEqual({ width: side, height: side });
+      expect(drawn.picture, icon.src).toBeGreaterThan(0);
+      if (icon.purpose === 'maskable') {
+        // Full bleed in the app's blue, and nothing but that blue outside the safe zone.
+        expect(drawn.background).toEqual([0x21, 0x96, 0xf3, 255]);
+        expect(drawn.outside).toBe(0);
+      }
+    }
+  });
+});
+
+test.describe('service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('precaches every file of the build, each whose name carries no hash with its revision', async () => {
+    const worker = await readFile(join(outDir, 'sw.js'), 'utf8');
+    const precached = new Map(
+      [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(([, url, revision]) => [
+        url,
+        revision === 'null' ? null : revision?.slice(1, -1),
+      ]),
+    );
+    // The worker's own scripts are kept by the browser with the worker itself.
+    const ownScripts = /^(sw|workbox-[0-9a-f]+)\.js$/;
+    const files = (await readdir(outDir, { recursive: true, withFileTypes: true }))
+      .filter((entry) => entry.isFile())
+      .map((entry) =>
+        join(entry.parentPath, entry.name)
+          .slice(outDir.length + 1)
+          .replaceAll('\\', '/'),
+      )
+      .filter((file) => !ownScripts.test(file));
+    expect([...precached.keys()].sort()).toEqual(files.sort());
+    for (const file of files) {
+      const revision = precached.get(file);
+      if (revision === null) {
+        expect(file, 'only hashed names go without a revision').toMatch(/^assets\/[^/]+-[\w-]{8}\.\w+$/);
+      } else {
+        const hash = createHash('md5')
+          .update(await readFile(join(outDir, file)))
+          .digest('hex');
+        expect(revision, file).toBe(hash);
+      }
+    }
+  });
+
+  test('Chrome finds nothing that keeps the app from being installed', async ({
+    playwright,
+    launchOptions,
+    baseURL,
+  }, testInfo) => {
+    // A profile of its own: Chrome installs nothing from an incognito context, which is what a test
+    // context is.
+    const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+      ...launchOptions,
+      baseURL,
+      serviceWorkers: 'allow',
+    });
+    try {
+      const page = await context.newPage();
+      await openApp(page);
+      await serviceWorkerReady(page);
+      const session = await context.newCDPSession(page);
+      const { errors } = await session.send('Page.getAppManifest');
+      expect(errors).toEqual([]);
+      const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('after one visit the app starts, and every screen and page opens, with the network off', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await serviceWorkerReady(page);
+    await context.setOffline(true);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    const avatar = page.waitForResponse((response) => response.url().endsWith('/assets/image/avatar.png'));
+
+    await openApp(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await visitEveryScreen(page);
+    expect((await avatar).status()).toBe(200);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: '青澄屿' })).toBeVisible();
+    expect(failed).toEqual([]);
+  });
+
+  test('a new build waits for the next start and never reloads the window in use', async ({ page }) => {
+    const server = await serveBuild();
+    try {
+      await page.goto(server.url);
+      await serviceWorkerReady(page);
+      await page.reload();
+      expect(await buildInCharge(page)).toBe('build 1');
+
+      server.publishNextBuild();
+      let navigations = 0;
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) navigations++;
+      });
+      const waiting = await page.evaluate(async () => {
+        let controllerChanged = false;
+        navigator.serviceWorker.addEventListener('controllerchange', () => {
+          controllerChanged = true;
+        });
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+        const worker = registration.installing ?? registration.waiting;
+        if (!worker) throw new Error('the update found no new build');
+        while (worker.state === 'installing') {
+          await new Promise((resolve) => {
+            worker.addEventListener('statechange', resolve, { once: true });
+          });
+        }
+        // Time for a worker that would skip waiting to take over.
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        return { state: worker.state, isWaiting: registration.waiting === worker, controllerChanged };
+      });
+      expect(waiting).toEqual({ state: 'installed', isWaiting: true, controllerChanged: false });
+      // The open window goes on with the build it started with.
+      await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+      await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
+      expect(await buildInCharge(page)).toBe('build 1');
+      expect(navigations).toBe(0);
+
+      // The next start: the window was closed (here: left), and the app opened again.
+      await page.goto('about:blank');
+      await page.goto(server.url);
+      await expect(page.getByRole('heading', { name: '青澄屿' })).toBeVisible();
+      expect(await buildInCharge(page)).toBe('build 2');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+test.describe('standalone display', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('nothing lies under the status bar, a cut-out or the gesture bar', async ({ page }) => {
+    const session = await page.context().newCDPSession(page);
+    for (const [layout, viewport, insets] of [
+      ['portrait', { width: 412, height: 915 }, { top: 32, bottom: 24, left: 0, right: 0 }],
+      ['landscape', { width: 915, height: 412 }, { top: 0, bottom: 16, left: 40, right: 0 }],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+      await openApp(page);
+      await visitEveryScreen(page, async (name) => {
+        if (layout === 'portrait')
+          await page.screenshot({ path: screenshotPath(`standalone-${name}`), animations: 'disabled' });
+        expect(await contentOutsideSafeArea(page, insets), `${layout}, ${name}`).toEqual([]);
+      });
+    }
+  });
+});
+
+/**
+ * The texts, icons and fields of the top page whose visible part reaches into the given insets
+ * (what scroll containers clip away does not count).
+ */
+function contentOutsideSafeArea(
+  page: Page,
+  insets: { top: number; bottom: number; left: number; right: number },
+) {
+  return page.evaluate((inset) => {
+    const safe = {
+      left: inset.left,
+      top: inset.top,
+      right: innerWidth - inset.right,
+      bottom: innerHeight - inset.bottom,
+    };
+    const visiblePart = (element: Element, rect: DOMRect) => {
+      let { left, top, right, bottom } = rect;
+      for (let clip = element.parentElement; clip; clip = clip.parentElement) {
+        if (getComputedStyle(clip).overflow === 'visible') continue;
+        const box = clip.getBoundingClientRect();
+        left = Math.max(left, box.left);
+        top = Math.max(top, box.top);
+        right = Math.min(right, box.right);
+        bottom = Math.min(bottom, box.bottom);
+      }
+      return { left, top, right, bottom };
+    };
+    const reachesOut = (element: Element, rect: DOMRect) => {
+      const part = visiblePart(element, rect);
+      if (part.right <= part.left || part.bottom <= part.top) return false;
+      return (
+        part.left < safe.left || part.top < safe.top || part.right > safe.right || part.bottom > safe.bottom
+      );
+    };
+    const layer = document.querySelector('#root [data-page-layer]:not([aria-hidden])');
+    if (!layer) throw new Error('no page on top');
+    const found: string[] = [];
+    const texts = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const text = node.textContent?.trim();
+      if (text && node.parentElement && reachesOut(node.parentElement, range.getBoundingClientRect()))
+        found.push(text);
+    }
+    for (const element of layer.querySelectorAll('svg, input')) {
+      if (reachesOut(element, element.getBoundingClientRect())) found.push(element.outerHTML.slice(0, 80));
+    }
+    return found;
+  }, insets);
+}
+
+/** Asks the service worker in charge of the page which build it belongs to. */
+function buildInCharge(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const controller = navigator.serviceWorker.controller;
+        if (!controller) {
+          reject(new Error('no service worker is in charge of the page'));
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) => {
+          resolve(event.data);
+        };
+        controller.postMessage('which build', [channel.port2]);
+      }),
+  );
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * Serves the build from a static server of the test's own, whose service worker script answers which
+ * build it is; `publishNextBuild` makes it a new build (new bytes, as every real one has).
+ */
+async function serveBuild() {
+  let build = 1;
+  const server = createServer((request, response) => {
+    const path = normalize(new URL(request.url ?? '/', 'http://localhost').pathname).replace(
+      /\/$/,
+      '/index.html',
+    );
+    readFile(join(outDir, path)).then(
+      (body) => {
+        response.writeHead(200, {
+          'Content-Type': contentTypes[extname(path)] ?? 'application/octet-stream',
+          'Cache-Control': 'no-cache',
+        });
+        response.end(
+          path === '/sw.js'
+            ? `${body.toString()}\nself.addEventListener('message', (event) => { event.ports[0]?.postMessage('build ${build}'); });\n`
+            : body,
+        );
+      },
+      () => {
+        response.writeHead(404).end();
+      },
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    publishNextBuild: () => {
+      build++;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          resolve();
+        });
+      }),
+  };
+}
