@@ -258,6 +258,8 @@ test.describe('standalone display', () => {
         if (layout === 'portrait')
           await page.screenshot({ path: screenshotPath(`standalone-${name}`), animations: 'disabled' });
         expect(await contentOutsideSafeArea(page, insets), `${layout}, ${name}`).toEqual([]);
+        // The status bar keeps the app's blue, over the black video screen too.
+        await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2196F3');
       });
     }
   });
