@@ -67,16 +67,19 @@ export function TabSetBar({ labels }: { labels: readonly string[] }) {
   const { index, select, idPrefix, indicator } = useTabSet();
   return (
     <div style={{ position: 'relative', width: '100%' }}>
-      <BarTabs
-        value={index}
-        onChange={(_event, value: number) => {
-          select(value);
-        }}
-        variant="fullWidth"
-        textColor="inherit"
-      >
+      <BarTabs value={index} variant="fullWidth" textColor="inherit">
         {labels.map((label, i) => (
-          <Tab key={label} label={label} id={tabId(idPrefix, i)} aria-controls={panelId(idPrefix, i)} />
+          <Tab
+            key={label}
+            label={label}
+            id={tabId(idPrefix, i)}
+            aria-controls={panelId(idPrefix, i)}
+            // Every tap selects its tab, also one on the tab that was selected when the bar last
+            // rendered (MUI's onChange skips that one): of several taps before a frame, the last wins.
+            onClick={() => {
+              select(i);
+            }}
+          />
         ))}
       </BarTabs>
       <Indicator ref={indicator} style={{ width: `${100 / labels.length}%` }} />

@@ -1,0 +1,71 @@
+import config from '../playwright.config';
+import { openApp, test } from './fixtures';
+import { describe, expected, nextAction } from './walk/actions';
+import { differences } from './walk/check';
+import { startModel, type Model } from './walk/model';
+import { perform } from './walk/perform';
+import { mulberry32 } from './walk/prng';
+
+// A seeded random walk: taps, bursts of taps inside one frame, both back actions, swipes, odd typing,
+// rotations and motion settings, with the app checked against a model of it after every action.
+// CI walks a few hundred actions; `npm run walk -- --actions N --seed S` walks any number.
+const actions = Number(process.env.WALK_ACTIONS ?? 400);
+const seed = Number(process.env.WALK_SEED ?? 20261220);
+const remembered = 20;
+
+// Desktop Chromium turns a touch swipe that the pager cannot take any further (right on its first
+// page) into a history navigation, whatever the page's overscroll-behavior says. A phone leaves that
+// to its system back gesture at the screen's edge, which the walk makes as a system back of its own.
+const launchOptions = config.use?.launchOptions ?? {};
+test.use({
+  launchOptions: {
+    ...launchOptions,
+    args: [...(launchOptions.args ?? []), '--disable-features=OverscrollHistoryNavigation'],
+  },
+});
+
+test(`random walk of ${actions} actions, seed ${seed}`, async ({ page, consoleProblems }) => {
+  test.setTimeout(60_000 + actions * 500);
+  page.on('dialog', (dialog) => {
+    consoleProblems.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  const random = mulberry32(seed);
+  const recent: string[] = [];
+  const counts = new Map<string, { count: number; ms: number }>();
+  const started = Date.now();
+  let model: Model = startModel;
+  await openApp(page);
+
+  for (let step = 1; step <= actions; step++) {
+    const action = nextAction(model, random);
+    recent.push(`#${step} ${describe(action)}`);
+    if (recent.length > remembered) recent.shift();
+    const actionStarted = Date.now();
+    let problems: string[];
+    try {
+      await perform(page, model, action);
+      model = expected(model, action);
+      problems = [...consoleProblems, ...(await differences(page, model))];
+    } catch (error) {
+      problems = [String(error)];
+    }
+    const tally = counts.get(action.kind) ?? { count: 0, ms: 0 };
+    counts.set(action.kind, { count: tally.count + 1, ms: tally.ms + Date.now() - actionStarted });
+    if (problems.length > 0) {
+      throw new Error(
+        [
+          `the walk went wrong at action ${step} of ${actions} (seed ${seed}):`,
+          ...problems.map((problem) => `  ${problem}`),
+          `last ${recent.length} actions:`,
+          ...recent.map((line) => `  ${line}`),
+          `replay: npm run walk -- --actions ${step} --seed ${seed}`,
+        ].join('\n'),
+      );
+    }
+  }
+  const summary = [...counts]
+    .map(([kind, { count, ms }]) => `${kind} ${count} (${Math.round(ms / count)} ms each)`)
+    .join(', ');
+  console.log(`walked ${actions} actions, seed ${seed}, in ${(Date.now() - started) / 1000} s: ${summary}`);
+});

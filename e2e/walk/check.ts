@@ -1,0 +1,187 @@
+import type { Page } from '@playwright/test';
+import { bottomLabels, rootScreens, searchPageTitle, topPageOf, type Model } from './model';
+
+/** What the app shows, read in one go once it has come to rest. */
+interface Snapshot {
+  readonly settled: boolean;
+  readonly url: string;
+  readonly depth: unknown;
+  readonly viewport: readonly [number, number];
+  readonly layers: readonly {
+    readonly hidden: string | null;
+    readonly inert: boolean;
+    readonly closing: boolean;
+    readonly heading: string | null;
+    readonly tabs: readonly { readonly name: string; readonly selected: boolean }[];
+    /** Per pager: the index of the panel that is not inert, and whether the pager shows it. */
+    readonly pagers: readonly { readonly open: number; readonly aligned: boolean }[];
+    readonly overflow: number;
+  }[];
+  readonly currentItems: readonly string[];
+  readonly field: { readonly value: string; readonly result: string; readonly buttonInside: boolean } | null;
+  readonly documentOverflow: number;
+  readonly injected: number;
+}
+
+/**
+ * Waits until the app is at rest (no page opening or closing, every pager settled on its selected
+ * page, the history depth matching the open pages, nothing moving for a few frames), then reads it.
+ */
+async function settleAndRead(page: Page, timeout: number): Promise<Snapshot> {
+  return page.evaluate(async (timeoutMs) => {
+    const nextFrame = () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          resolve();
+        });
+      });
+    const layers = () => [...document.querySelectorAll<HTMLElement>('#root [data-page-layer]')];
+    const pagersOf = (root: Element) =>
+      [...new Set([...root.querySelectorAll('[role=tabpanel]')].map((panel) => panel.parentElement))].filter(
+        (pager): pager is HTMLElement => pager !== null,
+      );
+    const pagerState = (pager: HTMLElement) => {
+      const open = [...pager.children].findIndex((panel) => !panel.hasAttribute('inert'));
+      return { open, aligned: Math.abs(pager.scrollLeft - open * pager.clientWidth) < 1 };
+    };
+    const depth = (): unknown => (history.state as { navigatorDepth?: unknown } | null)?.navigatorDepth;
+
+    const start = performance.now();
+    let settled = false;
+    let last = '';
+    let still = 0;
+    while (performance.now() - start < timeoutMs) {
+      await nextFrame();
+      const all = layers();
+      const pagers = all.flatMap(pagersOf);
+      const key = [innerWidth, innerHeight, all.length, ...pagers.map((pager) => pager.scrollLeft)].join();
+      still = key === last ? still + 1 : 0;
+      last = key;
+      const moving = all.some((layer) =>
+        layer.getAnimations().some((animation) => animation.playState === 'running'),
+      );
+      const atRest =
+        !moving &&
+        !all.some((layer) => layer.hasAttribute('data-closing')) &&
+        pagers.every((pager) => pagerState(pager).aligned) &&
+        depth() === all.length - 1;
+      if (atRest && still >= 2) {
+        settled = true;
+        break;
+      }
+    }
+
+    const all = layers();
+    const top = all.at(-1);
+    const input = top?.querySelector('input');
+    const button = [...(top?.querySelectorAll('button') ?? [])].find((item) => item.textContent === '搜素');
+    return {
+      settled,
+      url: location.href,
+      depth: depth(),
+      viewport: [innerWidth, innerHeight] as const,
+      layers: all.map((layer) => ({
+        hidden: layer.getAttribute('aria-hidden'),
+        inert: layer.inert,
+        closing: layer.hasAttribute('data-closing'),
+        heading: layer.querySelector('h1')?.textContent ?? null,
+        tabs: [...layer.querySelectorAll('[role=tab]')].map((tab) => ({
+          name: tab.textContent,
+          selected: tab.getAttribute('aria-selected') === 'true',
+        })),
+        pagers: pagersOf(layer).map(pagerState),
+        overflow: layer.scrollWidth - layer.clientWidth,
+      })),
+      currentItems: [...document.querySelectorAll('nav button[aria-current="page"]')].map(
+        (item) => item.textContent,
+      ),
+      field: input
+        ? {
+            value: input.value,
+            result: top?.querySelector('[role=status]')?.textContent ?? '',
+            buttonInside: (button?.getBoundingClientRect().right ?? Infinity) <= innerWidth,
+          }
+        : null,
+      documentOverflow: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      injected: document.querySelectorAll('[onerror], img[src="x"], #root script').length,
+    };
+  }, timeout);
+}
+
+/** The ways in which the app differs from the model; empty when it shows what it should. */
+export async function differences(page: Page, model: Model): Promise<string[]> {
+  if (!model.inApp) {
+    return page.url() === 'about:blank'
+      ? []
+      : [`back on the main page should leave the app, at ${page.url()}`];
+  }
+  const shown = await settleAndRead(page, 5000);
+  const problems: string[] = [];
+  const expect = (ok: boolean, problem: string) => {
+    if (!ok) problems.push(problem);
+  };
+  const json = JSON.stringify;
+
+  expect(shown.settled, 'the app did not come to rest within 5 s');
+  expect(
+    shown.viewport[0] === (model.landscape ? 915 : 412),
+    `viewport ${json(shown.viewport)} in ${model.landscape ? 'landscape' : 'portrait'}`,
+  );
+  expect(
+    shown.depth === model.pages.length,
+    `history depth ${json(shown.depth)}, ${model.pages.length} open`,
+  );
+  expect(
+    shown.layers.length === model.pages.length + 1,
+    `${shown.layers.length} page layers for ${model.pages.length} open pages`,
+  );
+  shown.layers.forEach((layer, index) => {
+    const covered = index < shown.layers.length - 1;
+    expect(
+      covered ? layer.hidden === 'true' && layer.inert : layer.hidden === null && !layer.inert,
+      `layer ${index} ${covered ? 'is covered but not' : 'is on top but'} inert and hidden: ${json(layer)}`,
+    );
+    expect(!layer.closing, `layer ${index} is still closing`);
+    expect(layer.overflow <= 0, `layer ${index} is ${layer.overflow} px too wide`);
+  });
+  expect(shown.documentOverflow <= 0, `the document is ${shown.documentOverflow} px too wide`);
+  expect(shown.injected === 0, `${shown.injected} elements came from typed markup`);
+
+  expect(
+    json(shown.currentItems) === json([bottomLabels[model.tab]]),
+    `selected bottom items ${json(shown.currentItems)}, expected ${bottomLabels[model.tab] ?? '?'}`,
+  );
+  const screen = rootScreens[model.tab];
+  const root = shown.layers[0];
+  if (screen && root) {
+    expect(root.heading === screen.heading, `main page shows heading ${json(root.heading)}`);
+    expect(
+      json(root.tabs.map((tab) => tab.name)) === json(screen.tabs),
+      `main page shows tabs ${json(root.tabs)}`,
+    );
+    if (screen.tabs.length > 0) {
+      const selected = root.tabs.flatMap((tab, index) => (tab.selected ? [index] : []));
+      expect(
+        json(selected) === json([model.inner]),
+        `selected tabs ${json(selected)}, expected ${model.inner}`,
+      );
+      expect(
+        json(root.pagers) === json([{ open: model.inner, aligned: true }]),
+        `pager ${json(root.pagers)}, expected page ${model.inner} in view`,
+      );
+    }
+  }
+
+  const expectedTop = topPageOf(model);
+  const top = shown.layers.at(-1);
+  if (expectedTop && top && shown.layers.length > 1) {
+    expect(top.heading === expectedTop.title, `top page ${json(top.heading)}, expected ${expectedTop.title}`);
+    if (expectedTop.title === searchPageTitle) {
+      const field = shown.field;
+      expect(field?.value === expectedTop.typed, 'the search field does not show what was typed');
+      expect(field?.result === expectedTop.result, `result line ${json(field?.result)}`);
+      expect(field?.buttonInside === true, 'the search button was pushed off the screen');
+    }
+  }
+  return problems;
+}
