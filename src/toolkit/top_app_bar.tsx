@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
+import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -17,6 +17,8 @@ const toolbarHeight = 56;
 const leadingWidth = 56;
 const actionWidth = 48;
 const titleSpacing = 16;
+// Keeps the bar's content clear of a display cut-out in landscape; its colour still runs under it.
+const safeSides = 'env(safe-area-inset-left) env(safe-area-inset-right)';
 
 interface TopAppBarProps {
   title: ReactNode;
@@ -43,7 +45,7 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
           position: 'relative',
           minHeight: { xs: toolbarHeight },
           height: toolbarHeight,
-          paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)',
+          paddingInline: safeSides,
         }}
       >
         {hasBack && <BackButton />}
@@ -68,22 +70,32 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
         </div>
         {actions.length > 0 && <div style={{ marginInlineStart: 'auto', display: 'flex' }}>{actions}</div>}
       </Toolbar>
-      {bottom}
+      {bottom && <div style={{ paddingInline: safeSides }}>{bottom}</div>}
     </AppBar>
   );
 }
 
-interface AppBarActionProps {
+interface AppBarActionProps extends Omit<IconButtonProps, 'children' | 'onClick'> {
   /** The accessible name, in US English like the rest of the toolkit's own strings. */
   label: string;
   icon: ReactNode;
   onClick: () => void;
 }
 
-/** A 48 px icon button for the app bar. It shows no tooltip: pages that want one wrap it. */
-export function AppBarAction({ label, icon, onClick }: AppBarActionProps) {
+/**
+ * A 48 px icon button for the app bar. It shows no tooltip: pages that want one wrap it in a
+ * Tooltip, which hands its listeners and ref down through the remaining props.
+ */
+export function AppBarAction({ label, icon, onClick, ...wrapperProps }: AppBarActionProps) {
   return (
-    <IconButton color="inherit" aria-label={label} lang="en-US" sx={{ padding: '12px' }} onClick={onClick}>
+    <IconButton
+      color="inherit"
+      aria-label={label}
+      lang="en-US"
+      sx={{ padding: '12px' }}
+      {...wrapperProps}
+      onClick={onClick}
+    >
       {icon}
     </IconButton>
   );
