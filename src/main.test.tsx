@@ -24,9 +24,9 @@ describe('main page', () => {
   });
 
   it.each([
-    ['视频', '推荐', '关注'],
-    ['消息', null, null],
-    ['我的', null, null],
+    ['视频', '推荐'],
+    ['消息', null],
+    ['我的', null],
   ])('tapping %s selects it and shows only its screen', async (item, firstTab) => {
     const { user, bottomItem } = renderApp();
     await user.click(bottomItem(item));
