@@ -39,9 +39,11 @@ const scope = `${indent}核心经营范围：${businessScope.join('；')}。`;
 
 const appBar = <TopAppBar title={aboutUsPageTitle} />;
 
-// The text scrolls on its own above the footer, which stays at the bottom of the page.
+// The text scrolls on its own above the footer, which stays at the bottom of the page. It takes the
+// focus, so that a keyboard can scroll it when a large font size makes it overflow.
 const textArea = (
   <div
+    tabIndex={0}
     style={{
       flex: 1,
       minHeight: 0,

@@ -11,4 +11,8 @@ export const theme = createTheme({
   typography: {
     fontFamily: 'Roboto, "Noto Sans SC", "Noto Sans CJK SC", "Source Han Sans SC", "PingFang SC", sans-serif',
   },
+  components: {
+    // Icons keep their 24 px whatever the system's font size: only text follows that setting.
+    MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 24 } } },
+  },
 });

@@ -8,9 +8,9 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator, usePageDepth } from './navigator';
 
 /**
- * The top app bar of every page: 56 px high at every width and orientation, title centred, actions at
- * the end, an optional bottom area (a tab bar), and a back button at the start whenever the page lies
- * above another one.
+ * The top app bar of every page: 56 px high at every width and orientation (taller only when a large
+ * font size makes its title taller), title centred, actions at the end, an optional bottom area (a
+ * tab bar), and a back button at the start whenever the page lies above another one.
  */
 
 const toolbarHeight = 56;
@@ -19,6 +19,7 @@ const actionWidth = 48;
 const titleSpacing = 16;
 // Keeps the bar's content clear of a display cut-out in landscape; its colour still runs under it.
 const safeSides = 'env(safe-area-inset-left) env(safe-area-inset-right)';
+const widerSide = 'max(env(safe-area-inset-left), env(safe-area-inset-right))';
 
 interface TopAppBarProps {
   title: ReactNode;
@@ -42,20 +43,22 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
       <Toolbar
         disableGutters
         sx={{
-          position: 'relative',
+          // The back button, the title and the actions share one grid cell: the bar grows with a title
+          // that a large font size makes taller than the bar, and the title stays centred on the bar.
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          alignItems: 'center',
           minHeight: { xs: toolbarHeight },
-          height: toolbarHeight,
           paddingInline: safeSides,
+          '& > *': { gridArea: '1 / 1' },
         }}
       >
         {hasBack && <BackButton />}
         <div
           style={{
-            position: 'absolute',
-            insetBlock: 0,
-            insetInline: `calc(${titleInset}px + max(env(safe-area-inset-left), env(safe-area-inset-right)))`,
+            marginInlineStart: `calc(${titleInset}px + ${widerSide} - env(safe-area-inset-left))`,
+            marginInlineEnd: `calc(${titleInset}px + ${widerSide} - env(safe-area-inset-right))`,
             display: 'flex',
-            alignItems: 'center',
             justifyContent: 'center',
             minWidth: 0,
           }}
@@ -68,7 +71,7 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
             title
           )}
         </div>
-        {actions.length > 0 && <div style={{ marginInlineStart: 'auto', display: 'flex' }}>{actions}</div>}
+        {actions.length > 0 && <div style={{ justifySelf: 'end', display: 'flex' }}>{actions}</div>}
       </Toolbar>
       {bottom && <div style={{ paddingInline: safeSides }}>{bottom}</div>}
     </AppBar>
@@ -106,7 +109,7 @@ const backIcon = <ArrowBack />;
 function BackButton() {
   const navigator = useNavigator();
   return (
-    <div style={{ width: leadingWidth, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+    <div style={{ width: leadingWidth, justifySelf: 'start', display: 'flex', justifyContent: 'center' }}>
       <Tooltip title="Back">
         <AppBarAction
           label="Back"
