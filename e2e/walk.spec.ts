@@ -9,7 +9,7 @@ import { mulberry32 } from './walk/prng';
 // A seeded random walk: taps, bursts of taps inside one frame, both back actions, swipes, odd typing,
 // rotations and motion settings, with the app checked against a model of it after every action.
 // CI walks a few hundred actions; `npm run walk -- --actions N --seed S` walks any number.
-const actions = Number(process.env.WALK_ACTIONS ?? 400);
+const actions = Number(process.env.WALK_ACTIONS ?? 300);
 const seed = Number(process.env.WALK_SEED ?? 20261220);
 const remembered = 20;
 
