@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { bottomLabels, rootScreens, searchPageTitle, topPageOf, type Model } from './model';
+import {
+  bottomLabels,
+  landscape,
+  portrait,
+  rootScreens,
+  searchPageTitle,
+  topPageOf,
+  type Model,
+} from './model';
 
 /** What the app shows, read in one go once it has come to rest. */
 interface Snapshot {
@@ -124,7 +132,7 @@ export async function differences(page: Page, model: Model): Promise<string[]> {
 
   expect(shown.settled, 'the app did not come to rest within 5 s');
   expect(
-    shown.viewport[0] === (model.landscape ? 915 : 412),
+    shown.viewport[0] === (model.landscape ? landscape : portrait).width,
     `viewport ${json(shown.viewport)} in ${model.landscape ? 'landscape' : 'portrait'}`,
   );
   expect(

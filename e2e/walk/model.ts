@@ -4,6 +4,10 @@
  * result line. The walk keeps this model beside the real app and compares the two after each action.
  */
 
+/** The phone held upright and turned on its side. */
+export const portrait = { width: 412, height: 915 };
+export const landscape = { width: 915, height: 412 };
+
 export const bottomLabels = ['首页', '视频', '消息', '我的'] as const;
 
 /** How each root screen shows itself: its app bar heading (none on the video screen) and inner tabs. */

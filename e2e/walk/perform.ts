@@ -1,10 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, swipe, systemBack, topPage } from '../fixtures';
 import type { Action, Typing } from './actions';
-import { bottomLabels, entries, rootScreens, type Model, type Target } from './model';
-
-export const portrait = { width: 412, height: 915 };
-export const landscape = { width: 915, height: 412 };
+import { bottomLabels, entries, landscape, portrait, rootScreens, type Model, type Target } from './model';
 
 /** The target's accessible name, and whether it sits in the bottom bar rather than on the top page. */
 function nameOf(model: Model, target: Target): { name: string; role: 'button' | 'tab'; inBar: boolean } {
