@@ -108,6 +108,10 @@ async function audit(page: Page, where: string, seen: Set<string>): Promise<stri
   await page.evaluate(() => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   });
+  // Colours that are still changing (a bottom item's, a ripple) are not the design's.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   await waitForFrames(page, 2);
   const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
   const problems: string[] = [];
@@ -136,6 +140,7 @@ for (const [orientation, size] of [
   ['landscape', landscape],
 ] as const) {
   test(`no WCAG 2.1 A or AA findings on any screen, ${orientation}`, async ({ page }) => {
+    test.setTimeout(120_000);
     await page.setViewportSize(size);
     await openApp(page);
     const seen = new Set<string>();

@@ -80,12 +80,17 @@ for (const [orientation, size] of [
   ['landscape', { width: 915, height: 412 }],
 ] as const) {
   test(`at 200 % text nothing overflows or is cut off, ${orientation}`, async ({ page }) => {
+    test.setTimeout(120_000);
     await page.setViewportSize(size);
     await setDefaultFontSize(page, 32);
     await openApp(page);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
     const problems: string[] = [];
     await visitEveryScreen(page, async (name) => {
+      // Measured once nothing moves: a bottom item's label changes size as it is selected.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
       problems.push(...(await layoutProblems(page)).map((problem) => `${name}: ${problem}`));
       // A box that only now overflows must still be scrollable from a keyboard (contrast is checked at
       // the standard size, where it is lowest).

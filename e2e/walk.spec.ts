@@ -1,8 +1,8 @@
 import config from '../playwright.config';
-import { openApp, test } from './fixtures';
-import { describe, expected, nextAction } from './walk/actions';
+import { expect, openApp, test } from './fixtures';
+import { describe, expected, nextAction, type Action } from './walk/actions';
 import { differences } from './walk/check';
-import { startModel, type Model } from './walk/model';
+import { startModel, type Model, type Target } from './walk/model';
 import { perform } from './walk/perform';
 import { mulberry32 } from './walk/prng';
 
@@ -68,4 +68,28 @@ test(`random walk of ${actions} actions, seed ${seed}`, async ({ page, consolePr
     .map(([kind, { count, ms }]) => `${kind} ${count} (${Math.round(ms / count)} ms each)`)
     .join(', ');
   console.log(`walked ${actions} actions, seed ${seed}, in ${(Date.now() - started) / 1000} s: ${summary}`);
+});
+
+// Two walks found these: a tap on the tab that was selected when the bar last rendered was ignored,
+// and the pager, still at that tab's page, did not stop scrolling to the other tab's.
+test('of two taps on tabs inside one frame, the last one wins', async ({ page, consoleProblems }) => {
+  await openApp(page);
+  let model: Model = startModel;
+  const run = async (action: Action) => {
+    await perform(page, model, action);
+    model = expected(model, action);
+    expect([...consoleProblems, ...(await differences(page, model))], describe(action)).toEqual([]);
+  };
+  const tab = (index: number): Target => ({ kind: 'tab', index });
+  for (const via of ['touch', 'script'] as const) {
+    for (const [from, first, last] of [
+      [2, 0, 2],
+      [0, 2, 0],
+      [1, 0, 1],
+      [0, 1, 2],
+    ] as const) {
+      await run({ kind: 'tap', target: tab(from), via: 'tap' });
+      await run({ kind: 'burst', targets: [tab(first), tab(last)], via });
+    }
+  }
 });

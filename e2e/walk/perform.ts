@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { openApp, swipe, systemBack, topPage } from '../fixtures';
 import type { Action, Typing } from './actions';
 import { bottomLabels, entries, landscape, portrait, rootScreens, type Model, type Target } from './model';
@@ -74,16 +74,23 @@ async function tapAllInOneTask(page: Page, points: readonly Point[]) {
   }, points);
 }
 
+// One DevTools session per page for the walk's touches, opened at the first one.
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
 /** Touch taps sent back to back, none waiting for the app to answer the one before. */
 async function touchBackToBack(page: Page, points: readonly Point[]) {
-  const session = await page.context().newCDPSession(page);
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  const touch = await session;
   await Promise.all(
     points.flatMap(({ x, y }) => [
-      session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
-      session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+      touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+      touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
     ]),
   );
-  await session.detach();
 }
 
 async function type(page: Page, typing: Typing) {
@@ -114,8 +121,7 @@ export async function perform(page: Page, model: Model, action: Action) {
       if (action.via === 'click') {
         await locate(page, model, action.target).click();
       } else {
-        const [point] = await centresOf(page, model, [action.target]);
-        if (point) await page.touchscreen.tap(point.x, point.y);
+        await touchBackToBack(page, await centresOf(page, model, [action.target]));
       }
       return;
     }

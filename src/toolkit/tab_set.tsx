@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useId,
@@ -120,15 +121,39 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
   const { index, select, idPrefix, indicator } = useTabSet();
   const pager = useRef<HTMLDivElement>(null);
   const selected = useRef(index);
+  // After a tap on a tab, a check at every frame that the pager gets to the tab's page: a second tap
+  // a frame or two later can leave the first one's scroll stopped short, with no scrollend (the
+  // pager's position lags behind a scroll in progress). A finger, wheel or key that takes over, a
+  // resize or leaving the screen ends it.
+  const following = useRef<number | null>(null);
+  const stopFollowing = useCallback(() => {
+    if (following.current !== null) cancelAnimationFrame(following.current);
+    following.current = null;
+  }, []);
 
   useLayoutEffect(() => {
     selected.current = index;
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
-    const target = index * element.clientWidth;
-    if (Math.abs(element.scrollLeft - target) >= 1)
-      element.scrollTo({ left: target, behavior: scrollBehavior() });
-  }, [index]);
+    const target = () => selected.current * element.clientWidth;
+    if (following.current === null && Math.abs(element.scrollLeft - target()) < 1) return;
+    stopFollowing();
+    element.scrollTo({ left: target(), behavior: scrollBehavior() });
+    let last = Number.NaN;
+    let still = 0;
+    const check = () => {
+      const position = element.scrollLeft;
+      still = position === last ? still + 1 : 0;
+      last = position;
+      if (still >= 2 && Math.abs(position - target()) < 1) {
+        following.current = null;
+        return;
+      }
+      if (still >= 6) element.scrollTo({ left: target(), behavior: 'instant' });
+      following.current = requestAnimationFrame(check);
+    };
+    following.current = requestAnimationFrame(check);
+  }, [index, stopFollowing]);
 
   useEffect(() => {
     const element = pager.current;
@@ -137,23 +162,30 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
     const onScroll = () => {
       if (indicator.current) indicator.current.style.transform = `translateX(${pageAt() * 100}%)`;
     };
+    // A swipe or a keyboard scroll selects the page that the pager settles on.
     const onScrollEnd = () => {
+      if (following.current !== null) return;
       const settled = Math.round(pageAt());
       if (settled !== selected.current) select(settled);
     };
     // A rotation or resize keeps the selected page in view.
     const resize = new ResizeObserver(() => {
+      stopFollowing();
       element.scrollTo({ left: selected.current * element.clientWidth, behavior: 'instant' });
     });
+    const takeOverEvents = ['pointerdown', 'wheel', 'keydown'] as const;
+    for (const type of takeOverEvents) element.addEventListener(type, stopFollowing, { passive: true });
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', onScrollEnd);
     resize.observe(element);
     return () => {
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('scrollend', onScrollEnd);
+      for (const type of takeOverEvents) element.removeEventListener(type, stopFollowing);
       resize.disconnect();
+      stopFollowing();
     };
-  }, [select, indicator]);
+  }, [select, indicator, stopFollowing]);
 
   return (
     <Pager ref={pager} tabIndex={0}>
