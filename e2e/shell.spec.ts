@@ -151,7 +151,7 @@ test.describe('swipes', () => {
     for (const [expected, text] of [
       ['最新', '暂无内容'],
       ['最热', '暂无内容'],
-    ]) {
+    ] as const) {
       await swipe(page, pager, 'left');
       await waitForScrollEnd(pager);
       await expect(selectedTab(page)).toHaveText(expected);
