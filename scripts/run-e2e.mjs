@@ -11,8 +11,9 @@ if (!findChromium()) {
 
 const run = (args) => spawnSync('npx', args, { stdio: 'inherit' }).status ?? 1;
 
-// E2E_OUT_DIR and E2E_PORT let several checkouts' test runs share one machine.
+// E2E_OUT_DIR and E2E_PORT let several test runs share one machine; each builds into its own folder,
+// so Vite's one-build-at-a-time lock has nothing to guard.
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
-const built = run(['vite', 'build', '--logLevel', 'warn', '--outDir', outDir]);
+const built = run(['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir]);
 if (built !== 0) process.exit(built);
 process.exit(run(['playwright', 'test', ...process.argv.slice(2)]));

@@ -1,10 +1,12 @@
 import Search from '@mui/icons-material/Search';
-import { SearchPage } from './search_page';
+import { deferred } from './toolkit/deferred';
 import { EmptyStateText } from './toolkit/empty_state_text';
 import { useNavigator } from './toolkit/navigator';
 import { PageFrame } from './toolkit/page_frame';
 import { TabSet, TabSetBar, TabSetView } from './toolkit/tab_set';
 import { AppBarAction, TopAppBar } from './toolkit/top_app_bar';
+
+const SearchPage = deferred(() => import('./search_page').then((module) => module.SearchPage));
 
 const title = '青澄屿';
 const searchIcon = <Search />;

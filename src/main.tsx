@@ -1,5 +1,5 @@
 import { StrictMode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction, {
   type BottomNavigationActionProps,
@@ -15,15 +15,19 @@ import Person from '@mui/icons-material/Person';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import { HomeScreen } from './home_screen';
 import { MessageScreen } from './message_screen';
-import { MyScreen } from './my_screen';
 import { theme } from './theme';
+import { deferred } from './toolkit/deferred';
 import { Navigator } from './toolkit/navigator';
 import { VideoScreen } from './video_screen';
 
 export function main() {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
-  createRoot(container).render(<StrictMode>{myApp}</StrictMode>);
+  const app = <StrictMode>{myApp}</StrictMode>;
+  // The build renders the first screen into index.html, so that it paints before any script runs; the
+  // dev server's page has an empty root.
+  if (container.hasChildNodes()) hydrateRoot(container, app);
+  else createRoot(container).render(app);
 }
 
 const globalStyles = (
@@ -55,6 +59,9 @@ export function MyApp() {
 }
 
 const myApp = <MyApp />;
+
+// The personal centre and the pages it opens are not part of the first load.
+const MyScreen = deferred(() => import('./my_screen').then((module) => module.MyScreen));
 
 // The four root screens, made once: re-selecting the shown tab renders the very same element, so the
 // screen and its live state (its inner tab) stay as they are.

@@ -1,5 +1,12 @@
-import { main } from './main';
 import { registerServiceWorker } from './register_service_worker';
 
-main();
+// index.html already shows the first screen. The app's code (fetched meanwhile: index.html preloads it)
+// runs once the browser has painted that screen, so that no script ever holds up the first paint.
+requestAnimationFrame(() => {
+  setTimeout(() => {
+    void import('./boot').then(({ boot }) => {
+      boot();
+    });
+  }, 0);
+});
 registerServiceWorker();

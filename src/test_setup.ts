@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { loadDeferred } from './toolkit/deferred';
 
 // jsdom has no layout: stub the few browser APIs the toolkit calls. Reduced motion makes closing pages
 // go away at once, since jsdom runs no CSS animations.
@@ -27,6 +28,9 @@ window.ResizeObserver = class {
     return undefined;
   }
 };
+
+// The app fetches the pages that the first screen does not show right after start-up.
+beforeAll(loadDeferred);
 
 afterEach(() => {
   cleanup();
