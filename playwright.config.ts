@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/find-chromium.mjs';
+import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4391);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
@@ -21,16 +21,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-dev-shm-usage',
-        // Desktop Chromium turns a horizontal touch overscroll into history navigation even where the
-        // page sets overscroll-behavior-x: none; phones leave back to the system gesture.
-        '--disable-features=OverscrollHistoryNavigation',
-      ],
+      args: chromiumArgs,
     },
   },
   webServer: {

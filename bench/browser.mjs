@@ -1,6 +1,6 @@
 // Chromium as a phone for the benchmark: 412×915, touch, a cold cache and CPU throttling per page.
 import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 
 export const cpuSlowdown = 4;
 
@@ -20,14 +20,7 @@ export async function launch() {
     throw new Error('No Chromium found: install one or set CHROMIUM_PATH to its executable.');
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-dev-shm-usage',
-      '--disable-features=OverscrollHistoryNavigation',
-    ],
+    args: chromiumArgs,
   });
 }
 

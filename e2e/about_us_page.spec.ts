@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, systemBack, test, topPage, waitForFrames } from './fixtures';
+import { box, expect, openApp, style, systemBack, test, topPage, waitForFrames } from './fixtures';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -18,15 +18,6 @@ async function openAboutUs(page: Page) {
   await page.getByRole('button', { name: '关于我们' }).click();
   await expect(topPage(page).getByRole('heading', { name: '关于我们' })).toBeVisible();
 }
-
-async function box(locator: Locator) {
-  const rect = await locator.boundingBox();
-  if (!rect) throw new Error('element is not visible');
-  return rect;
-}
-
-const style = (locator: Locator, property: string) =>
-  locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
 const overflow = (locator: Locator) =>
   locator.evaluate((element) => element.scrollHeight - element.clientHeight);

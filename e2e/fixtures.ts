@@ -61,6 +61,17 @@ export async function waitForFrames(page: Page, count = 2) {
   );
 }
 
+/** The element's box on the page; fails when it is not shown. */
+export async function box(locator: Locator) {
+  const rect = await locator.boundingBox();
+  if (!rect) throw new Error('element is not visible');
+  return rect;
+}
+
+/** One computed CSS property of the element. */
+export const style = (locator: Locator, property: string) =>
+  locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+
 /** The page on top of the navigator's stack: the only one not hidden from assistive technology. */
 export function topPage(page: Page): Locator {
   return page.locator('#root [data-page-layer]:not([aria-hidden])');

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, systemBack, test, topPage, waitForFrames } from './fixtures';
+import type { Page } from '@playwright/test';
+import { box, expect, openApp, style, systemBack, test, topPage, waitForFrames } from './fixtures';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -15,15 +15,6 @@ async function openMyScreen(page: Page) {
   await myItem(page).click();
   await expect(heading(page)).toBeVisible();
 }
-
-async function box(locator: Locator) {
-  const rect = await locator.boundingBox();
-  if (!rect) throw new Error('element is not visible');
-  return rect;
-}
-
-const style = (locator: Locator, property: string) =>
-  locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
 /** Scrolls the My screen's body with the mouse wheel and waits until it rests. */
 async function scrollBody(page: Page, deltaY: number) {

@@ -1,7 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  box,
   expect,
   openApp,
+  style,
   swipe,
   systemBack,
   test,
@@ -15,15 +17,6 @@ const grey500 = 'rgb(158, 158, 158)';
 const grey50 = 'rgb(250, 250, 250)';
 const white = 'rgb(255, 255, 255)';
 const black = 'rgb(0, 0, 0)';
-
-const css = (locator: Locator, property: string) =>
-  locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
-
-async function box(locator: Locator) {
-  const rect = await locator.boundingBox();
-  if (!rect) throw new Error('element is not visible');
-  return rect;
-}
 
 const centreX = (rect: { x: number; width: number }) => rect.x + rect.width / 2;
 const centreY = (rect: { y: number; height: number }) => rect.y + rect.height / 2;
@@ -39,11 +32,11 @@ test.describe('look', () => {
   }) => {
     await openApp(page);
     const appBar = page.getByRole('banner');
-    expect(await css(appBar, 'background-color')).toBe(blue500);
+    expect(await style(appBar, 'background-color')).toBe(blue500);
     const title = page.getByRole('heading', { name: '青澄屿' });
-    expect(await css(title, 'color')).toBe(white);
+    expect(await style(title, 'color')).toBe(white);
     expect(Math.abs(centreX(await box(title)) - 206)).toBeLessThan(1);
-    expect(await css(page.locator('[data-page-layer]'), 'background-color')).toBe(grey50);
+    expect(await style(page.locator('[data-page-layer]'), 'background-color')).toBe(grey50);
     expect(await page.title()).toBe('青澄屿');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2196F3');
 
@@ -51,8 +44,8 @@ test.describe('look', () => {
     for (const [name, colour] of Object.entries(expected)) {
       const item = bottomItem(page, name);
       await expect(item).toBeVisible();
-      expect(await css(item, 'color')).toBe(colour);
-      expect(await css(item.getByText(name), 'color')).toBe(colour);
+      expect(await style(item, 'color')).toBe(colour);
+      expect(await style(item.getByText(name), 'color')).toBe(colour);
     }
   });
 
@@ -88,12 +81,12 @@ test.describe('look', () => {
     await openApp(page);
     await bottomItem(page, '视频').click();
     const appBar = page.getByRole('banner');
-    expect(await css(appBar, 'background-color')).toBe(black);
-    expect(await css(page.getByRole('main'), 'background-color')).toMatch(
+    expect(await style(appBar, 'background-color')).toBe(black);
+    expect(await style(page.getByRole('main'), 'background-color')).toMatch(
       /rgba\(0, 0, 0, 0\)|rgb\(0, 0, 0\)/,
     );
     const text = topPage(page).getByText('暂无更多推荐视频');
-    expect(await css(text, 'color')).toBe(white);
+    expect(await style(text, 'color')).toBe(white);
     await expect(appBar.getByRole('heading')).toHaveCount(0);
     await expect(appBar.getByRole('button')).toHaveCount(0);
     const tabs = appBar.getByRole('tab');
@@ -133,10 +126,10 @@ test.describe('look', () => {
   test('stays light in dark mode', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openApp(page);
-    expect(await css(page.getByRole('banner'), 'background-color')).toBe(blue500);
-    expect(await css(page.locator('[data-page-layer]'), 'background-color')).toBe(grey50);
-    expect(await css(page.getByRole('navigation'), 'background-color')).toBe(white);
-    expect(await css(page.locator('html'), 'color-scheme')).toBe('light only');
+    expect(await style(page.getByRole('banner'), 'background-color')).toBe(blue500);
+    expect(await style(page.locator('[data-page-layer]'), 'background-color')).toBe(grey50);
+    expect(await style(page.getByRole('navigation'), 'background-color')).toBe(white);
+    expect(await style(page.locator('html'), 'color-scheme')).toBe('light only');
   });
 });
 

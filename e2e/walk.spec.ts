@@ -1,4 +1,3 @@
-import config from '../playwright.config';
 import { expect, openApp, test } from './fixtures';
 import { describe, expected, nextAction, type Action } from './walk/actions';
 import { differences } from './walk/check';
@@ -12,17 +11,6 @@ import { mulberry32 } from './walk/prng';
 const actions = Number(process.env.WALK_ACTIONS ?? 300);
 const seed = Number(process.env.WALK_SEED ?? 20261220);
 const remembered = 20;
-
-// Desktop Chromium turns a touch swipe that the pager cannot take any further (right on its first
-// page) into a history navigation, whatever the page's overscroll-behavior says. A phone leaves that
-// to its system back gesture at the screen's edge, which the walk makes as a system back of its own.
-const launchOptions = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launchOptions,
-    args: [...(launchOptions.args ?? []), '--disable-features=OverscrollHistoryNavigation'],
-  },
-});
 
 test(`random walk of ${actions} actions, seed ${seed}`, async ({ page, consoleProblems }) => {
   test.setTimeout(60_000 + actions * 500);

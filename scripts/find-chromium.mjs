@@ -3,6 +3,18 @@ import { delimiter, join } from 'node:path';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+/** Flags for a test or benchmark Chromium on a closed network and in a container. */
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-dev-shm-usage',
+  // Desktop Chromium turns a horizontal touch overscroll into history navigation even where the page
+  // sets overscroll-behavior-x: none; phones leave back to the system gesture at the screen's edge.
+  '--disable-features=OverscrollHistoryNavigation',
+];
+
 /** The Chromium the browser tests drive: CHROMIUM_PATH if set, else the first one found on PATH. */
 export function findChromium() {
   const fromSetting = process.env.CHROMIUM_PATH;
