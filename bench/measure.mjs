@@ -103,8 +103,9 @@ export async function tabSwitches(page, cdp, count) {
 }
 
 /**
- * Long tasks (over 50 ms) during `count` finger swipes across the home screen's tab view: twice towards
- * the last tab, twice back, and so on, each a moment after the pager has come to rest.
+ * Long tasks (over 50 ms) during `count` finger swipes across the home screen's tab view, to the last
+ * tab and back again and so on (the direction turns at either end of the pager), each a moment after
+ * the pager has come to rest.
  */
 export async function swipes(page, cdp, count) {
   const pager = page.locator('[role="tabpanel"]').first().locator('..');
@@ -117,14 +118,23 @@ export async function swipes(page, cdp, count) {
       for (const entry of list.getEntries()) tasks.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
+  let direction = 'left';
   for (let i = 0; i < count; i++) {
+    const { page: shown, pages } = await pager.evaluate((element) => ({
+      page: Math.round(element.scrollLeft / element.clientWidth),
+      pages: Math.round(element.scrollWidth / element.clientWidth),
+    }));
+    if (shown === 0) direction = 'left';
+    if (shown === pages - 1) direction = 'right';
+    // A swipe that moved nothing (the page missed it) ends no scroll: the wait ends after 2 s then.
     const resting = pager.evaluate(
       (element) =>
         new Promise((resolve) => {
           element.addEventListener('scrollend', resolve, { once: true });
+          setTimeout(resolve, 2000);
         }),
     );
-    await swipe(cdp, box, i % 4 < 2 ? 'left' : 'right');
+    await swipe(cdp, box, direction);
     await resting;
     await page.waitForTimeout(150);
   }

@@ -78,7 +78,9 @@ try {
     );
     await Promise.all(
       batch.flatMap((sample) =>
-        ['app', 'floor'].map(async (name) => Object.assign(sample[name], await interact(pages[name]))),
+        ['app', 'floor'].map(async (name) =>
+          Object.assign(sample[name], await withOwnBrowser((own) => interact(own, pages[name]))),
+        ),
       ),
     );
   }
@@ -90,7 +92,9 @@ try {
   const heaps = [];
   for (let first = 0; first < runs; first += heapParallel) {
     const batch = Math.min(heapParallel, runs - first);
-    heaps.push(...(await Promise.all(Array.from({ length: batch }, () => measureHeap(server.url)))));
+    heaps.push(
+      ...(await Promise.all(Array.from({ length: batch }, () => withOwnBrowser((own) => measureHeap(own))))),
+    );
   }
 
   const result = report({ samples, heaps, baselineBytes, plan, checkTargets: !smoke, samePixels });
@@ -132,6 +136,19 @@ async function makeFloor(floorUrl) {
   return { samePixels };
 }
 
+/**
+ * Runs `measure` with a browser of its own: pages measured side by side share no browser process,
+ * which would otherwise pass every page's input, history and frames through one busy thread.
+ */
+async function withOwnBrowser(measure) {
+  const own = await launch();
+  try {
+    return await measure(own);
+  } finally {
+    await own.close();
+  }
+}
+
 /** A first visit: paints, and the scripts of the first load and of the background (gzip -9 bytes). */
 async function coldStart({ url, scripts }) {
   const { context, page } = await openCold(browser, url);
@@ -151,8 +168,8 @@ async function coldStart({ url, scripts }) {
 }
 
 /** Home-tab swipes, then bottom-tab switches, on a page just visited and settled. */
-async function interact({ url, scripts }) {
-  const { context, page, cdp } = await openCold(browser, url);
+async function interact(own, { url, scripts }) {
+  const { context, page, cdp } = await openCold(own, url);
   try {
     await settle(page, scripts);
     const swiping = await swipes(page, cdp, plan.swipes);
@@ -168,8 +185,8 @@ async function interact({ url, scripts }) {
   }
 }
 
-async function measureHeap(url) {
-  const { context, page, cdp } = await openCold(browser, url, { slowdown: 1, reducedMotion: 'reduce' });
+async function measureHeap(own) {
+  const { context, page, cdp } = await openCold(own, server.url, { slowdown: 1, reducedMotion: 'reduce' });
   try {
     await settle(page, appScripts);
     return await heapGrowth(page, cdp, plan.cycles);
