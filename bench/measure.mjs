@@ -51,15 +51,18 @@ export async function idle(page) {
   );
 }
 
-/** The scripts the page fetched, each with whether it was asked for before the load event. */
-export async function fetchedScripts(page) {
+/**
+ * When the app's first screen went live (its performance mark "first-screen-live", NaN without one),
+ * and the scripts the page fetched, each with whether it was asked for before that.
+ */
+export async function startUp(page) {
   return page.evaluate(() => {
-    const [navigation] = performance.getEntriesByType('navigation');
-    const loadStart = navigation?.loadEventStart ?? Infinity;
-    return performance
+    const live = performance.getEntriesByName('first-screen-live')[0]?.startTime ?? NaN;
+    const scripts = performance
       .getEntriesByType('resource')
-      .map((entry) => ({ path: new URL(entry.name).pathname, beforeLoad: entry.startTime < loadStart }))
+      .map((entry) => ({ path: new URL(entry.name).pathname, beforeLive: !(entry.startTime >= live) }))
       .filter((script) => script.path.endsWith('.js'));
+    return { live, scripts };
   });
 }
 

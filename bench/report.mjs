@@ -98,20 +98,21 @@ export function report({ samples, heaps, baselineBytes, plan, checkTargets, same
   );
   const format = (line) => `| ${line.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
   const laterJs = median(samples.map((sample) => sample.app.laterJs));
+  const live = median(samples.map((sample) => sample.app.live));
   const table = [
     format(header),
     format(widths.map((width) => '-'.repeat(width))),
     ...cells.map(format),
     '',
     `Medians of ${samples.length} run(s); Chromium at 412×915 with the CPU slowed down 4× (heap: full speed).`,
-    `Fetched in the background once the first screen has loaded: ${(laterJs / kB).toFixed(1)} kB of JavaScript.`,
+    `The app's first screen is live (hydrated, browser idle) at ${ms(live)}; then ${(laterJs / kB).toFixed(1)} kB of JavaScript for the other pages come in the background.`,
     `The floor page has the app's pixels exactly: ${samePixels ? 'yes' : 'no'}.`,
   ].join('\n');
 
   return {
     table,
     allMet: rows.every((row) => row.met),
-    json: { rows, baselineBytes, laterJs, samePixels },
+    json: { rows, baselineBytes, laterJs, live, samePixels },
   };
 }
 

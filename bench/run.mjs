@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { cpuSlowdown, launch, openCold } from './browser.mjs';
 import { buildApp, buildBaseline } from './build.mjs';
 import { floorPage } from './floor.mjs';
-import { fetchedScripts, heapGrowth, paints, settle, swipes, tabSwitches } from './measure.mjs';
+import { heapGrowth, paints, settle, startUp, swipes, tabSwitches } from './measure.mjs';
 import { report } from './report.mjs';
 import { serve } from './server.mjs';
 
@@ -45,15 +45,15 @@ const baselineDir = await mkdtemp(join(tmpdir(), 'bench-baseline-'));
 const baselineBytes = await buildBaseline(baselineDir).then(() => jsBytes(join(baselineDir, 'assets')));
 await rm(baselineDir, { recursive: true, force: true });
 
-// What the first load fetches: the scripts index.html names (the entry and what it preloads), and any
-// other script asked for before the load event.
+// What the first load fetches: the scripts index.html names and whatever else comes before the first
+// screen is live; the rest is the background fetch of the other pages' code.
 const indexHtml = await readFile(join(appDir, 'index.html'), 'utf8');
 const named = new Set(
   [...indexHtml.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map(
     ([, href]) => new URL(href, 'http://host/').pathname,
   ),
 );
-const firstLoad = (script) => named.has(script.path) || script.beforeLoad;
+const firstLoad = (script) => named.has(script.path) || script.beforeLive;
 const appScripts = (await readdir(join(appDir, 'assets'))).filter((name) => name.endsWith('.js')).length;
 
 const extraPages = new Map();
@@ -73,9 +73,8 @@ try {
   }
   for (let first = 0; first < runs; first += parallel) {
     const batch = samples.slice(first, first + parallel);
-    step(
-      `swipes and taps, run${batch.length > 1 ? 's' : ''} ${first + 1}–${first + batch.length} of ${runs}`,
-    );
+    const which = batch.length > 1 ? `runs ${first + 1}–${first + batch.length}` : `run ${first + 1}`;
+    step(`swipes and taps, ${which} of ${runs}`);
     await Promise.all(
       batch.flatMap((sample) =>
         ['app', 'floor'].map(async (name) =>
@@ -155,10 +154,11 @@ async function coldStart({ url, scripts }) {
   try {
     await settle(page, scripts);
     const { fcp, lcp } = await paints(page);
-    const fetched = await fetchedScripts(page);
+    const { live, scripts: fetched } = await startUp(page);
     return {
       fcp,
       lcp,
+      live,
       initialJs: await gzipBytes(fetched.filter(firstLoad)),
       laterJs: await gzipBytes(fetched.filter((script) => !firstLoad(script))),
     };

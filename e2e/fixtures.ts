@@ -41,7 +41,16 @@ export async function openApp(page: Page) {
   await page.goto('about:blank');
   await page.goto('./');
   await expect(page.getByRole('navigation')).toBeVisible();
+  await waitForApp(page);
   await waitForFrames(page, 2);
+}
+
+/**
+ * Resolves once the app answers taps: index.html shows the first screen before any script runs, and
+ * the app's code, which comes after the first paint, marks the moment it has taken that screen over.
+ */
+export async function waitForApp(page: Page) {
+  await page.waitForFunction(() => performance.getEntriesByName('first-screen-live').length > 0);
 }
 
 export async function waitForFrames(page: Page, count = 2) {

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import type { Page } from '@playwright/test';
 import { visitEveryScreen } from './every_screen';
-import { expect, openApp, screenshotPath, test } from './fixtures';
+import { expect, openApp, screenshotPath, test, waitForApp } from './fixtures';
 
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 
@@ -199,6 +199,7 @@ test.describe('service worker', () => {
       await page.goto(server.url);
       await serviceWorkerReady(page);
       await page.reload();
+      await waitForApp(page);
       expect(await buildInCharge(page)).toBe('build 1');
 
       server.publishNextBuild();
