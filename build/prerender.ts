@@ -2,19 +2,19 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { build, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
 
 const entry = 'src/prerender_entry.tsx';
 const emptyRoot = '<div id="root"></div>';
 
 interface PrerenderEntry {
-  render(): { html: string; styles: string };
+  render(): string;
 }
 
 /**
- * Renders the first screen (home, tab "推荐") into the built index.html with the styles it uses, so that
- * it paints before any script has loaded; src/main.tsx then hydrates it. The HTML comes from a server
+ * Renders the first screen (home, tab "推荐") into the built index.html, with the app's one stylesheet
+ * inlined, so that it paints before any script has loaded and with no request for its styles;
+ * src/main.tsx then hydrates it. The HTML comes from a server
  * build of src/prerender_entry.tsx made in the same mode and with the same modules as the app, so that
  * class names and ids are the ones the browser computes. The page's one script is tiny: it waits for
  * the first paint and only then fetches the app (src/start.ts). Not even a preload of the app's code:
@@ -25,25 +25,36 @@ export function prerender(): Plugin {
   return {
     name: 'prerender',
     apply: (_config, env) => env.command === 'build' && env.isSsrBuild !== true,
-    // The page's one script stays as small as it can be: the app's browsers have modulepreload.
-    config: () => ({ build: { modulePreload: { polyfill: false } } }),
+    // The page's one script stays as small as it can be: the app's browsers have modulepreload. All
+    // styles go into one stylesheet, the one this plugin inlines.
+    config: () => ({ build: { modulePreload: { polyfill: false }, cssCodeSplit: false } }),
     configResolved(resolved) {
       config = resolved;
     },
     transformIndexHtml: {
       order: 'post',
-      handler: async (html) => {
+      handler: async (html, context) => {
         if (!html.includes(emptyRoot)) throw new Error(`index.html has no ${emptyRoot} to render into`);
-        const { html: app, styles } = await renderFirstScreen(config);
-        return html
-          .replace(emptyRoot, () => `<div id="root">${app}</div>`)
-          .replace('</head>', () => `${styles}\n  </head>`);
+        const app = await renderFirstScreen(config);
+        return inlineStylesheet(html, context).replace(emptyRoot, () => `<div id="root">${app}</div>`);
       },
     },
   };
 }
 
-async function renderFirstScreen(config: ResolvedConfig): Promise<{ html: string; styles: string }> {
+/** Replaces the stylesheet link with the stylesheet itself, and leaves the file out of the build. */
+function inlineStylesheet(html: string, { bundle }: IndexHtmlTransformContext): string {
+  const links = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*href="\.?\/?([^"]+\.css)"[^>]*>/g)];
+  if (links.length !== 1 || !bundle) throw new Error('the build should link exactly one stylesheet');
+  const [link, fileName] = links[0] as unknown as [string, string];
+  const asset = bundle[fileName];
+  if (asset?.type !== 'asset') throw new Error(`${fileName} is not in the build`);
+  Reflect.deleteProperty(bundle, fileName);
+  const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+  return html.replace(link, () => '').replace('</head>', () => `<style>${css}</style>\n  </head>`);
+}
+
+async function renderFirstScreen(config: ResolvedConfig): Promise<string> {
   // A folder of its own: several builds of this checkout may run at once.
   const outDir = await mkdtemp(join(tmpdir(), 'prerender-'));
   try {
@@ -52,9 +63,9 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<{ html: string
       root: config.root,
       mode: config.mode,
       logLevel: 'warn',
-      plugins: [react()],
+      plugins: [],
       resolve: { alias: config.resolve.alias },
-      // The server build runs the very code the browser runs, production React and MUI included.
+      // The server build runs the very code the browser runs, in the same mode.
       define: { 'process.env.NODE_ENV': JSON.stringify(config.isProduction ? 'production' : 'development') },
       ssr: { noExternal: true },
       build: {

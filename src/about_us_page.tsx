@@ -1,7 +1,6 @@
-import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import { PageFrame } from './toolkit/page_frame';
 import { TopAppBar } from './toolkit/top_app_bar';
+import './about_us_page.css';
 
 /** The page's title, also the title of the personal centre's entry that opens it. */
 export const aboutUsPageTitle = '关于我们';
@@ -39,20 +38,11 @@ const scope = `${indent}核心经营范围：${businessScope.join('；')}。`;
 
 const appBar = <TopAppBar title={aboutUsPageTitle} />;
 
-// The text scrolls on its own above the footer, which stays at the bottom of the page. It takes the
-// focus, so that a keyboard can scroll it when a large font size makes it overflow.
+// The text takes the focus, so that a keyboard can scroll it when a large font size makes it overflow.
 const textArea = (
-  <div
-    tabIndex={0}
-    style={{
-      flex: 1,
-      minHeight: 0,
-      overflowY: 'auto',
-      padding: '16px calc(16px + env(safe-area-inset-right)) 16px calc(16px + env(safe-area-inset-left))',
-    }}
-  >
-    <Typography variant="body2">{profile}</Typography>
-    <Typography variant="body2">{scope}</Typography>
+  <div className="about-text" tabIndex={0}>
+    <p className="body2">{profile}</p>
+    <p className="body2">{scope}</p>
   </div>
 );
 
@@ -60,18 +50,8 @@ export function AboutUsPage() {
   return (
     <PageFrame appBar={appBar}>
       {textArea}
-      <footer
-        style={{
-          flexShrink: 0,
-          backgroundColor: grey[200],
-          // Above the gesture bar and clear of a landscape notch; the strip's colour runs under both.
-          padding:
-            '12px calc(16px + env(safe-area-inset-right)) calc(12px + env(safe-area-inset-bottom)) calc(16px + env(safe-area-inset-left))',
-        }}
-      >
-        <Typography variant="body2" align="center" sx={{ color: grey[600], fontSize: '0.875rem' }}>
-          {footerText}
-        </Typography>
+      <footer className="about-footer">
+        <p className="body2">{footerText}</p>
       </footer>
     </PageFrame>
   );

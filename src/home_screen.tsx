@@ -1,15 +1,15 @@
-import Search from '@mui/icons-material/Search';
 import { deferred } from './toolkit/deferred';
 import { EmptyStateText } from './toolkit/empty_state_text';
+import { IconButton } from './toolkit/icon_button';
+import { searchIcon } from './toolkit/icons';
 import { useNavigator } from './toolkit/navigator';
 import { PageFrame } from './toolkit/page_frame';
 import { TabSet, TabSetBar, TabSetView } from './toolkit/tab_set';
-import { AppBarAction, TopAppBar } from './toolkit/top_app_bar';
+import { TopAppBar } from './toolkit/top_app_bar';
 
 const SearchPage = deferred(() => import('./search_page').then((module) => module.SearchPage));
 
 const title = '青澄屿';
-const searchIcon = <Search />;
 const tabBar = <TabSetBar labels={['推荐', '最新', '最热']} />;
 const tabView = (
   <TabSetView
@@ -31,7 +31,7 @@ export function HomeScreen() {
           <TopAppBar
             title={title}
             actions={[
-              <AppBarAction
+              <IconButton
                 key="search"
                 label="Search"
                 icon={searchIcon}

@@ -1,10 +1,10 @@
-import CleaningServices from '@mui/icons-material/CleaningServices';
 import { EmptyStateText } from './toolkit/empty_state_text';
+import { IconButton } from './toolkit/icon_button';
+import { cleaningServicesIcon } from './toolkit/icons';
 import { PageFrame } from './toolkit/page_frame';
-import { AppBarAction, TopAppBar } from './toolkit/top_app_bar';
+import { TopAppBar } from './toolkit/top_app_bar';
 
 const title = '消息';
-const cleanUpIcon = <CleaningServices />;
 const emptyState = <EmptyStateText text="暂无新消息" />;
 
 // There are no messages to clear: the button is enabled and gives its press feedback, nothing more.
@@ -16,7 +16,9 @@ export function MessageScreen() {
       appBar={
         <TopAppBar
           title={title}
-          actions={[<AppBarAction key="clean-up" label="Clean up" icon={cleanUpIcon} onClick={onCleanUp} />]}
+          actions={[
+            <IconButton key="clean-up" label="Clean up" icon={cleaningServicesIcon} onClick={onCleanUp} />,
+          ]}
         />
       }
     >

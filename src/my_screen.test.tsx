@@ -1,10 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { MyApp } from './main';
-import { MyScreen } from './my_screen';
-import { Navigator } from './toolkit/navigator';
+import { favoriteBorderIcon, historyIcon, infoOutlinedIcon } from './toolkit/icons';
 
 async function openMyScreen() {
   const user = userEvent.setup();
@@ -16,6 +15,13 @@ async function openMyScreen() {
 const myItem = () => within(screen.getByRole('navigation')).getByRole('button', { name: '我的' });
 const entryNames = ['我的关注', '资讯足迹', '视频足迹', '关于我们'];
 const entry = (name: string) => screen.getByRole('button', { name });
+// The outline of an icon element: the `d` of its one path.
+function pathOf(icon: ReactNode): string | null {
+  const { container } = render(<>{icon}</>);
+  const d = container.querySelector('path')?.getAttribute('d') ?? null;
+  container.remove();
+  return d;
+}
 const avatar = () => screen.getByRole('heading', { name: '个人中心' }).previousElementSibling;
 
 async function systemBack() {
@@ -39,19 +45,9 @@ describe('my screen', () => {
 
     const entries = within(screen.getByRole('main')).getAllByRole('button');
     expect(entries.map((button) => button.textContent)).toEqual(entryNames);
-    const icons = entries.map((button) => button.querySelector('svg')?.dataset.testid);
-    expect(icons).toEqual(['FavoriteBorderIcon', 'HistoryIcon', 'HistoryIcon', 'InfoOutlinedIcon']);
+    const icons = entries.map((button) => button.querySelector('path')?.getAttribute('d'));
+    expect(icons).toEqual([favoriteBorderIcon, historyIcon, historyIcon, infoOutlinedIcon].map(pathOf));
     expect(heading.compareDocumentPosition(entries[0] as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
-  });
-
-  it('colours the header with the primary colour of the theme it is shown under', () => {
-    render(
-      <ThemeProvider theme={createTheme({ palette: { primary: { main: '#123456' } } })}>
-        <Navigator root={<MyScreen />} />
-      </ThemeProvider>,
-    );
-    const header = screen.getByRole('heading', { name: '个人中心' }).parentElement;
-    expect(header).toHaveStyle({ backgroundColor: 'rgb(18, 52, 86)' });
   });
 
   it('does nothing when the header, the avatar or the heading is tapped', async () => {

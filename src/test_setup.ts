@@ -17,6 +17,13 @@ window.matchMedia = (query: string) =>
 Element.prototype.scrollTo = function scrollTo() {
   return undefined;
 };
+window.requestIdleCallback = (callback: IdleRequestCallback) =>
+  window.setTimeout(() => {
+    callback({ didTimeout: false, timeRemaining: () => 50 });
+  }, 0);
+window.cancelIdleCallback = (handle: number) => {
+  window.clearTimeout(handle);
+};
 window.ResizeObserver = class {
   observe() {
     return undefined;

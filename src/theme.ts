@@ -1,7 +1,10 @@
 import { blue, grey } from '@mui/material/colors';
 import { createTheme } from '@mui/material/styles';
 
-/** The app's one theme: light, Material Design 2, blue primary, grey 50 pages. */
+/**
+ * The light Material Design 2 theme for the MUI components of the search page, the same blue primary
+ * and grey 50 page as the app's own stylesheet (toolkit/base.css).
+ */
 export const theme = createTheme({
   palette: {
     mode: 'light',
@@ -10,9 +13,5 @@ export const theme = createTheme({
   },
   typography: {
     fontFamily: 'Roboto, "Noto Sans SC", "Noto Sans CJK SC", "Source Han Sans SC", "PingFang SC", sans-serif',
-  },
-  components: {
-    // Icons keep their 24 px whatever the system's font size: only text follows that setting.
-    MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 24 } } },
   },
 });

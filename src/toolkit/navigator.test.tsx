@@ -144,9 +144,11 @@ describe('navigator', () => {
     const user = renderStack();
     const opener = screen.getByRole('button', { name: 'open 1' });
     await user.click(opener);
-    expect(document.activeElement).toBe(
-      screen.getByRole('region', { name: 'page 1' }).closest('[data-page-layer]'),
-    );
+    await waitFor(() => {
+      expect(document.activeElement).toBe(
+        screen.getByRole('region', { name: 'page 1' }).closest('[data-page-layer]'),
+      );
+    });
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => {
       expect(document.activeElement).toBe(opener);

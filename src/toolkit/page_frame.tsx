@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './page_frame.css';
 
 /**
  * A page: an optional top app bar above a body that takes the rest of the height. The frame fills
@@ -14,17 +15,9 @@ export function PageFrame({
   children: ReactNode;
 }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor,
-      }}
-    >
+    <div className="page-frame" style={backgroundColor ? { backgroundColor } : undefined}>
       {appBar}
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</main>
+      <main className="page-body">{children}</main>
     </div>
   );
 }

@@ -1,41 +1,11 @@
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
-import { styled } from '@mui/material/styles';
+import './page_layer.css';
 
 /**
  * One full-screen page of the navigator's stack. A covered page stays mounted (state and scroll
  * positions survive) but is inert and hidden from assistive technology. A pushed page fades upwards
  * in and out, as Android's own pages do; with reduced motion it simply appears.
  */
-
-const easeOut = 'cubic-bezier(0.4, 0, 0.2, 1)';
-
-const Layer = styled('div')({
-  position: 'fixed',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  overflow: 'hidden',
-  outline: 'none',
-  backgroundColor: 'var(--page-background)',
-  '&[data-pushed]': {
-    animation: `page-enter 300ms ${easeOut} both`,
-  },
-  '&[data-closing]': {
-    pointerEvents: 'none',
-    animation: `page-exit 250ms ${easeOut} both`,
-  },
-  '@keyframes page-enter': {
-    from: { opacity: 0, transform: 'translateY(25%)' },
-    to: { opacity: 1, transform: 'none' },
-  },
-  '@keyframes page-exit': {
-    from: { opacity: 1, transform: 'none' },
-    to: { opacity: 0, transform: 'translateY(25%)' },
-  },
-  '@media (prefers-reduced-motion: reduce)': {
-    '&[data-pushed], &[data-closing]': { animation: 'none' },
-  },
-});
 
 interface PageLayerProps {
   ref?: Ref<HTMLDivElement> | undefined;
@@ -61,7 +31,8 @@ export function PageLayer({
   }, [pushed]);
 
   return (
-    <Layer
+    <div
+      className="page-layer"
       ref={(element) => {
         own.current = element;
         if (typeof ref === 'function') ref(element);
@@ -78,6 +49,6 @@ export function PageLayer({
       }}
     >
       {children}
-    </Layer>
+    </div>
   );
 }

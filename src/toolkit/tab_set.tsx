@@ -8,11 +8,10 @@ import {
   useRef,
   useState,
   type ReactNode,
-  type RefObject,
+  type CSSProperties,
+  type KeyboardEvent,
 } from 'react';
-import { styled } from '@mui/material/styles';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
+import './tab_set.css';
 
 /**
  * A tab bar and a swipeable tab view that share one selected index. The index starts at 0 when the
@@ -26,7 +25,6 @@ interface TabSetValue {
   readonly index: number;
   readonly select: (index: number) => void;
   readonly idPrefix: string;
-  readonly indicator: RefObject<HTMLSpanElement | null>;
 }
 
 const TabSetContext = createContext<TabSetValue | null>(null);
@@ -40,77 +38,60 @@ function useTabSet(): TabSetValue {
 export function TabSet({ children }: { children: ReactNode }) {
   const [index, setIndex] = useState(0);
   const idPrefix = useId();
-  const indicator = useRef<HTMLSpanElement>(null);
-  return <TabSetContext value={{ index, select: setIndex, idPrefix, indicator }}>{children}</TabSetContext>;
+  return <TabSetContext value={{ index, select: setIndex, idPrefix }}>{children}</TabSetContext>;
 }
 
 const tabId = (prefix: string, index: number) => `${prefix}tab-${index}`;
 const panelId = (prefix: string, index: number) => `${prefix}panel-${index}`;
+const indicatorId = (prefix: string) => `${prefix}indicator`;
 
-const BarTabs = styled(Tabs)({
-  '& .MuiTabs-indicator': { display: 'none' },
-  '& .MuiTab-root': { color: 'rgba(255, 255, 255, 0.7)', opacity: 1, minWidth: 0 },
-  '& .MuiTab-root.Mui-selected': { color: '#fff' },
-});
-
-const Indicator = styled('span')({
-  position: 'absolute',
-  insetInlineStart: 0,
-  bottom: 0,
-  height: 2,
-  backgroundColor: '#fff',
-  pointerEvents: 'none',
-  willChange: 'transform',
-});
+/** Arrow keys, Home and End move the focus along the tabs; Enter or Space selects the focused one. */
+function moveFocus(event: KeyboardEvent<HTMLDivElement>) {
+  const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const current = tabs.indexOf(document.activeElement as HTMLElement);
+  const forward = getComputedStyle(event.currentTarget).direction === 'rtl' ? -1 : 1;
+  const steps: Partial<Record<string, number>> = {
+    ArrowRight: current + forward,
+    ArrowLeft: current - forward,
+    Home: 0,
+    End: tabs.length - 1,
+  };
+  const next = steps[event.key];
+  if (next === undefined || current === -1) return;
+  event.preventDefault();
+  tabs[(next + tabs.length) % tabs.length]?.focus();
+}
 
 /** The tab bar: equal-width text tabs, white on the app bar, with a 2 px white indicator. */
 export function TabSetBar({ labels }: { labels: readonly string[] }) {
-  const { index, select, idPrefix, indicator } = useTabSet();
+  const { index, select, idPrefix } = useTabSet();
   return (
-    <div style={{ position: 'relative', width: '100%' }}>
-      <BarTabs value={index} variant="fullWidth" textColor="inherit">
+    <div className="tab-bar" style={{ '--tab-count': labels.length } as CSSProperties}>
+      <div role="tablist" className="tab-list" onKeyDown={moveFocus}>
         {labels.map((label, i) => (
-          <Tab
+          <button
             key={label}
-            label={label}
+            type="button"
+            role="tab"
+            className="button-base tab"
+            data-ripple=""
             id={tabId(idPrefix, i)}
             aria-controls={panelId(idPrefix, i)}
-            // Every tap selects its tab, also one on the tab that was selected when the bar last
-            // rendered (MUI's onChange skips that one): of several taps before a frame, the last wins.
+            aria-selected={i === index}
+            tabIndex={i === index ? 0 : -1}
+            // Every tap selects its tab, the selected one too: of several taps before a frame, the last wins.
             onClick={() => {
               select(i);
             }}
-          />
+          >
+            {label}
+          </button>
         ))}
-      </BarTabs>
-      <Indicator ref={indicator} style={{ width: `${100 / labels.length}%` }} />
+      </div>
+      <span id={indicatorId(idPrefix)} className="tab-indicator" />
     </div>
   );
 }
-
-const Pager = styled('div')({
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  overflowX: 'auto',
-  overflowY: 'hidden',
-  scrollSnapType: 'x mandatory',
-  overscrollBehaviorX: 'contain',
-  scrollbarWidth: 'none',
-  outline: 'none',
-  '&::-webkit-scrollbar': { display: 'none' },
-  '&:focus-visible': { boxShadow: 'inset 0 0 0 2px currentColor' },
-});
-
-const Panel = styled('div')({
-  flex: '0 0 100%',
-  minWidth: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  overflowY: 'auto',
-  scrollSnapAlign: 'start',
-  scrollSnapStop: 'always',
-});
 
 function scrollBehavior(): ScrollBehavior {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches ? 'instant' : 'smooth';
@@ -118,7 +99,7 @@ function scrollBehavior(): ScrollBehavior {
 
 /** The swipeable view: page i belongs to tab i. */
 export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
-  const { index, select, idPrefix, indicator } = useTabSet();
+  const { index, select, idPrefix } = useTabSet();
   const pager = useRef<HTMLDivElement>(null);
   const selected = useRef(index);
   // After a tap on a tab, a check at every frame that the pager gets to the tab's page: a second tap
@@ -131,10 +112,22 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
     following.current = null;
   }, []);
 
+  // Taken over from the first screen's HTML, the pager may already have been swiped before the app
+  // was live: the selection starts on the page it shows, instead of pulling it back.
+  const adopted = useRef(false);
+
   useLayoutEffect(() => {
     selected.current = index;
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
+    if (!adopted.current) {
+      adopted.current = true;
+      const shown = Math.round(element.scrollLeft / element.clientWidth);
+      if (shown !== index) {
+        select(shown);
+        return;
+      }
+    }
     const target = () => selected.current * element.clientWidth;
     if (following.current === null && Math.abs(element.scrollLeft - target()) < 1) return;
     stopFollowing();
@@ -153,14 +146,15 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
       following.current = requestAnimationFrame(check);
     };
     following.current = requestAnimationFrame(check);
-  }, [index, stopFollowing]);
+  }, [index, select, stopFollowing]);
 
   useEffect(() => {
     const element = pager.current;
     if (!element) return;
     const pageAt = () => (element.clientWidth === 0 ? 0 : element.scrollLeft / element.clientWidth);
+    const indicator = document.getElementById(indicatorId(idPrefix));
     const onScroll = () => {
-      if (indicator.current) indicator.current.style.transform = `translateX(${pageAt() * 100}%)`;
+      if (indicator) indicator.style.transform = `translateX(${pageAt() * 100}%)`;
     };
     // A swipe or a keyboard scroll selects the page that the pager settles on.
     const onScrollEnd = () => {
@@ -178,6 +172,7 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', onScrollEnd);
     resize.observe(element);
+    onScroll();
     return () => {
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('scrollend', onScrollEnd);
@@ -185,13 +180,14 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
       resize.disconnect();
       stopFollowing();
     };
-  }, [select, indicator, stopFollowing]);
+  }, [select, idPrefix, stopFollowing]);
 
   return (
-    <Pager ref={pager} tabIndex={0}>
+    <div ref={pager} className="pager" tabIndex={0}>
       {pages.map((page, i) => (
-        <Panel
+        <div
           key={i}
+          className="tab-panel"
           role="tabpanel"
           id={panelId(idPrefix, i)}
           aria-labelledby={tabId(idPrefix, i)}
@@ -199,8 +195,8 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
           aria-hidden={i !== index || undefined}
         >
           {page}
-        </Panel>
+        </div>
       ))}
-    </Pager>
+    </div>
   );
 }

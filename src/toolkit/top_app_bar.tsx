@@ -1,25 +1,17 @@
-import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { CSSProperties, ReactNode } from 'react';
+import { IconButton } from './icon_button';
+import { arrowBackIcon } from './icons';
 import { useNavigator, usePageDepth } from './navigator';
+import './top_app_bar.css';
 
 /**
- * The top app bar of every page: 56 px high at every width and orientation (taller only when a large
- * font size makes its title taller), title centred, actions at the end, an optional bottom area (a
- * tab bar), and a back button at the start whenever the page lies above another one.
+ * The top app bar of every page: title centred, actions at the end, an optional bottom area (a tab
+ * bar), and a back button at the start whenever the page lies above another one.
  */
 
-const toolbarHeight = 56;
 const leadingWidth = 56;
 const actionWidth = 48;
 const titleSpacing = 16;
-// Keeps the bar's content clear of a display cut-out in landscape; its colour still runs under it.
-const safeSides = 'env(safe-area-inset-left) env(safe-area-inset-right)';
-const widerSide = 'max(env(safe-area-inset-left), env(safe-area-inset-right))';
 
 interface TopAppBarProps {
   title: ReactNode;
@@ -35,90 +27,34 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
   const titleInset = Math.max(hasBack ? leadingWidth : 0, actions.length * actionWidth) + titleSpacing;
 
   return (
-    <AppBar
-      position="static"
-      elevation={4}
-      sx={{ backgroundColor, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}
+    <header
+      className="app-bar"
+      style={backgroundColor ? ({ '--app-bar-background': backgroundColor } as CSSProperties) : undefined}
     >
-      <Toolbar
-        disableGutters
-        sx={{
-          // The back button, the title and the actions share one grid cell: the bar grows with a title
-          // that a large font size makes taller than the bar, and the title stays centred on the bar.
-          display: 'grid',
-          gridTemplateColumns: 'minmax(0, 1fr)',
-          alignItems: 'center',
-          minHeight: { xs: toolbarHeight },
-          paddingInline: safeSides,
-          '& > *': { gridArea: '1 / 1' },
-        }}
-      >
+      <div className="toolbar">
         {hasBack && <BackButton />}
-        <div
-          style={{
-            marginInlineStart: `calc(${titleInset}px + ${widerSide} - env(safe-area-inset-left))`,
-            marginInlineEnd: `calc(${titleInset}px + ${widerSide} - env(safe-area-inset-right))`,
-            display: 'flex',
-            justifyContent: 'center',
-            minWidth: 0,
-          }}
-        >
-          {typeof title === 'string' ? (
-            <Typography variant="h6" component="h1" noWrap>
-              {title}
-            </Typography>
-          ) : (
-            title
-          )}
+        <div className="app-bar-title" style={{ '--title-inset': `${titleInset}px` } as CSSProperties}>
+          {typeof title === 'string' ? <h1 className="h6 no-wrap">{title}</h1> : title}
         </div>
-        {actions.length > 0 && <div style={{ justifySelf: 'end', display: 'flex' }}>{actions}</div>}
-      </Toolbar>
-      {bottom && <div style={{ paddingInline: safeSides }}>{bottom}</div>}
-    </AppBar>
+        {actions.length > 0 && <div className="app-bar-actions">{actions}</div>}
+      </div>
+      {bottom && <div className="app-bar-bottom">{bottom}</div>}
+    </header>
   );
 }
-
-interface AppBarActionProps extends Omit<IconButtonProps, 'children' | 'onClick'> {
-  /** The accessible name, in US English like the rest of the toolkit's own strings. */
-  label: string;
-  icon: ReactNode;
-  onClick: () => void;
-}
-
-/**
- * A 48 px icon button for the app bar. It shows no tooltip: pages that want one wrap it in a
- * Tooltip, which hands its listeners and ref down through the remaining props.
- */
-export function AppBarAction({ label, icon, onClick, ...wrapperProps }: AppBarActionProps) {
-  return (
-    <IconButton
-      color="inherit"
-      aria-label={label}
-      lang="en-US"
-      sx={{ padding: '12px' }}
-      {...wrapperProps}
-      onClick={onClick}
-    >
-      {icon}
-    </IconButton>
-  );
-}
-
-const backIcon = <ArrowBack />;
 
 function BackButton() {
   const navigator = useNavigator();
   return (
-    <div style={{ width: leadingWidth, justifySelf: 'start', display: 'flex', justifyContent: 'center' }}>
-      <Tooltip title="Back">
-        <AppBarAction
-          label="Back"
-          icon={backIcon}
-          onClick={() => {
-            navigator.pop();
-          }}
-        />
-      </Tooltip>
+    <div className="app-bar-leading">
+      <IconButton
+        label="Back"
+        tooltip="Back"
+        icon={arrowBackIcon}
+        onClick={() => {
+          navigator.pop();
+        }}
+      />
     </div>
   );
 }

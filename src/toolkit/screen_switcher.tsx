@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import './screen_switcher.css';
+
+/**
+ * Shows one of several screens. The others stay mounted but hidden (not drawn, not focusable, not in
+ * the accessibility tree), so that a switch only hides one and shows another. A screen still starts
+ * afresh each time it is shown again: one that was used (tapped, swiped or scrolled) is remounted once
+ * the switch away from it has painted, or at the latest when it is shown again. Screens not shown yet
+ * are mounted one at a time while the browser is idle after start-up.
+ */
+export function ScreenSwitcher({
+  screens,
+  selected,
+}: {
+  screens: readonly ReactElement[];
+  selected: number;
+}) {
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  const [generations, setGenerations] = useState<readonly number[]>(() => screens.map(() => 0));
+  const used = useRef(new Set<number>());
+  const resetDue = useRef(new Set<number>());
+  const shown = useRef(selected);
+
+  const reset = useCallback((index: number) => {
+    resetDue.current.delete(index);
+    setGenerations((current) => current.map((generation, i) => (i === index ? generation + 1 : generation)));
+  }, []);
+
+  useLayoutEffect(() => {
+    const left = shown.current;
+    shown.current = selected;
+    if (left === selected) return;
+    setMounted((current) => (current.has(selected) ? current : new Set(current).add(selected)));
+    // Back on a screen whose reset has not run yet: it runs now, before the screen is drawn.
+    if (resetDue.current.has(selected)) reset(selected);
+    if (!used.current.delete(left)) return;
+    resetDue.current.add(left);
+    requestIdleCallback(() => {
+      if (resetDue.current.has(left) && shown.current !== left) reset(left);
+    });
+  }, [selected, reset]);
+
+  useEffect(() => {
+    const next = screens.findIndex((_, i) => !mounted.has(i));
+    if (next === -1) return;
+    const idle = requestIdleCallback(() => {
+      setMounted((current) => new Set(current).add(next));
+    });
+    return () => {
+      cancelIdleCallback(idle);
+    };
+  }, [screens, mounted]);
+
+  const markUsed = useCallback((index: number) => {
+    used.current.add(index);
+  }, []);
+
+  // The selected screen is mounted from the render that selects it on.
+  return screens.map((screen, i) =>
+    mounted.has(i) || i === selected ? (
+      <KeptScreen key={`${i}:${generations[i]}`} index={i} shown={i === selected} onUsed={markUsed}>
+        {screen}
+      </KeptScreen>
+    ) : null,
+  );
+}
+
+function KeptScreen({
+  index,
+  shown,
+  onUsed,
+  children,
+}: {
+  index: number;
+  shown: boolean;
+  onUsed: (index: number) => void;
+  children: ReactElement;
+}) {
+  const element = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = element.current;
+    if (!container) return;
+    const used = () => {
+      onUsed(index);
+    };
+    // Scroll events do not bubble, but they pass through the capture phase of every ancestor.
+    const options = { capture: true, passive: true } as const;
+    container.addEventListener('scroll', used, options);
+    container.addEventListener('click', used, options);
+    return () => {
+      container.removeEventListener('scroll', used, options);
+      container.removeEventListener('click', used, options);
+    };
+  }, [index, onUsed]);
+  return (
+    <div ref={element} className="root-screen" hidden={!shown}>
+      {children}
+    </div>
+  );
+}
