@@ -274,7 +274,7 @@ test('the pager is reached with Tab and moved with the arrow keys', async ({ pag
     await page.setViewportSize(size);
     await openApp(page);
     const top = topPage(page);
-    const pager = top.locator('main > [tabindex="0"]');
+    const pager = top.getByRole('main').locator(':scope > [tabindex="0"]');
     for (let press = 0; press < 10; press++) {
       await page.keyboard.press('Tab');
       if (await pager.evaluate((element) => element === document.activeElement)) break;

@@ -122,9 +122,18 @@ test.describe('my screen', () => {
     const entries = body(page).getByRole('button');
     await expect(entries).toHaveText(['我的关注', '资讯足迹', '视频足迹', '关于我们']);
     let top = headerBox.y + headerBox.height;
+    // Material one-line list items with a leading icon: 56 px rows, the 24 px icon 16 px from the
+    // start edge, the title in body 1 on the 72 px keyline.
     for (const entry of await entries.all()) {
       const entryBox = await box(entry);
-      expect(entryBox).toMatchObject({ x: 0, y: top, width: 412, height: 48 });
+      expect(entryBox).toMatchObject({ x: 0, y: top, width: 412, height: 56 });
+      const icon = await box(entry.locator('svg'));
+      expect(icon).toMatchObject({ x: 16, width: 24, height: 24 });
+      expect(icon.y + icon.height / 2).toBeCloseTo(entryBox.y + entryBox.height / 2, 0);
+      const title = entry.getByText(await entry.innerText(), { exact: true });
+      expect((await box(title)).x).toBe(72);
+      expect(await style(title, 'font-size')).toBe('16px');
+      expect(await style(title, 'color')).toBe('rgba(0, 0, 0, 0.87)');
       top += entryBox.height;
     }
     // Everything fits in portrait: nothing scrolls.

@@ -31,7 +31,9 @@ test('index.html holds the first screen and its styles, and no inline script', a
   for (const text of ['青澄屿', '推荐', '最新', '最热', '暂时内容', '首页', '视频', '消息', '我的']) {
     expect(root).toContain(`>${text}<`);
   }
-  expect(html).toMatch(/<style data-emotion="css [^"]+">/);
+  // The app's one stylesheet comes inline: the first paint waits for no request.
+  expect(html).toMatch(/<style>[^<]*\.app-bar\{[^<]*<\/style>/);
+  expect(html).not.toMatch(/<link rel="stylesheet"/);
   const scripts = [...html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)];
   expect(scripts.length).toBeGreaterThan(0);
   for (const [tag, body] of scripts) {

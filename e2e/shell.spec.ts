@@ -57,8 +57,10 @@ test.describe('look', () => {
     test(`bars keep their metrics at ${viewport.width}×${viewport.height}`, async ({ page }) => {
       await page.setViewportSize(viewport);
       await openApp(page);
-      const toolbar = await box(page.getByRole('banner').locator('.MuiToolbar-root'));
-      expect(toolbar.height).toBe(56);
+      // The app bar's toolbar row above the tab bar.
+      const bar = await box(page.getByRole('banner'));
+      const tabs = await box(page.getByRole('banner').getByRole('tablist'));
+      expect(bar.height - tabs.height).toBe(56);
       const widths = await Promise.all(
         ['首页', '视频', '消息', '我的'].map(async (name) => (await box(bottomItem(page, name))).width),
       );
@@ -166,14 +168,10 @@ test.describe('swipes', () => {
     await waitForScrollEnd(pager);
     expect(await pager.evaluate((element) => element.scrollLeft)).toBe(2 * 412);
     await waitForFrames(page);
-    // The indicator is the line drawn right after the tab bar.
-    const [lineX, tabX] = await topPage(page)
-      .getByRole('tab', { name: '最热' })
-      .evaluate((tab) => {
-        const line = tab.closest('[role="tablist"]')?.parentElement?.parentElement?.nextElementSibling;
-        return [line?.getBoundingClientRect().x ?? NaN, tab.getBoundingClientRect().x];
-      });
-    expect(lineX).toBeCloseTo(tabX, 0);
+    const line = await box(topPage(page).getByTestId('tab-indicator').filter({ visible: true }));
+    const tab = await box(topPage(page).getByRole('tab', { name: '最热' }));
+    expect(line.x).toBeCloseTo(tab.x, 0);
+    expect(line.width).toBeCloseTo(tab.width, 0);
   });
 });
 

@@ -44,8 +44,11 @@ async function settleAndRead(page: Page, timeout: number): Promise<Snapshot> {
         });
       });
     const layers = () => [...document.querySelectorAll<HTMLElement>('#root [data-page-layer]')];
+    // What a user can see and reach: the screens that the main page keeps hidden do not count.
+    const shownIn = (root: Element, selector: string) =>
+      [...root.querySelectorAll<HTMLElement>(selector)].filter((element) => element.checkVisibility());
     const pagersOf = (root: Element) =>
-      [...new Set([...root.querySelectorAll('[role=tabpanel]')].map((panel) => panel.parentElement))].filter(
+      [...new Set(shownIn(root, '[role=tabpanel]').map((panel) => panel.parentElement))].filter(
         (pager): pager is HTMLElement => pager !== null,
       );
     const pagerState = (pager: HTMLElement) => {
@@ -92,8 +95,8 @@ async function settleAndRead(page: Page, timeout: number): Promise<Snapshot> {
         hidden: layer.getAttribute('aria-hidden'),
         inert: layer.inert,
         closing: layer.hasAttribute('data-closing'),
-        heading: layer.querySelector('h1')?.textContent ?? null,
-        tabs: [...layer.querySelectorAll('[role=tab]')].map((tab) => ({
+        heading: shownIn(layer, 'h1')[0]?.textContent ?? null,
+        tabs: shownIn(layer, '[role=tab]').map((tab) => ({
           name: tab.textContent,
           selected: tab.getAttribute('aria-selected') === 'true',
         })),

@@ -41,7 +41,9 @@ async function centresOf(page: Page, model: Model, targets: readonly Target[]): 
       const scope = inBar ? document.querySelector('nav') : top;
       const selector = role === 'tab' ? '[role=tab]' : 'button, [role=button]';
       const element = [...(scope?.querySelectorAll(selector) ?? [])].find(
-        (candidate) => (candidate.getAttribute('aria-label') ?? candidate.textContent) === name,
+        (candidate) =>
+          candidate.checkVisibility() &&
+          (candidate.getAttribute('aria-label') ?? candidate.textContent) === name,
       );
       if (!element) return null;
       const box = element.getBoundingClientRect();
@@ -135,7 +137,7 @@ export async function perform(page: Page, model: Model, action: Action) {
       await type(page, action.typing);
       return;
     case 'swipe':
-      await swipe(page, topPage(page).locator('main'), action.direction);
+      await swipe(page, topPage(page).getByRole('main'), action.direction);
       return;
     case 'systemBack':
       await systemBack(page);

@@ -88,7 +88,7 @@ export function TabSetBar({ labels }: { labels: readonly string[] }) {
           </button>
         ))}
       </div>
-      <span id={indicatorId(idPrefix)} className="tab-indicator" />
+      <span id={indicatorId(idPrefix)} className="tab-indicator" data-testid="tab-indicator" />
     </div>
   );
 }
@@ -114,14 +114,15 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
 
   // Taken over from the first screen's HTML, the pager may already have been swiped before the app
   // was live: the selection starts on the page it shows, instead of pulling it back.
-  const adopted = useRef(false);
+  const mounted = useRef(false);
 
   useLayoutEffect(() => {
     selected.current = index;
     const element = pager.current;
+    const firstRun = !mounted.current;
+    mounted.current = true;
     if (!element || element.clientWidth === 0) return;
-    if (!adopted.current) {
-      adopted.current = true;
+    if (firstRun) {
       const shown = Math.round(element.scrollLeft / element.clientWidth);
       if (shown !== index) {
         select(shown);
