@@ -1,19 +1,27 @@
 import { useState, type SyntheticEvent } from 'react';
-import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { ThemeProvider } from '@mui/material/styles';
-import { theme } from './theme';
-import { searchIcon as searchGlyph } from './toolkit/icons';
+import { searchIcon } from './toolkit/icons';
 import { PageFrame } from './toolkit/page_frame';
 import { TopAppBar } from './toolkit/top_app_bar';
+import './toolkit/outlined_field.css';
+import './toolkit/contained_button.css';
+import './search_page.css';
 
 const appBar = <TopAppBar title="搜索" />;
 const hint = '请输入搜索内容';
-const searchIcon = <InputAdornment position="start">{searchGlyph}</InputAdornment>;
+// A zero-width space gives the adornment and the outline's legend the height of a line of text.
+const strut = <span aria-hidden="true">{'\u200b'}</span>;
+const startAdornment = (
+  <div className="field-adornment start">
+    {strut}
+    {searchIcon}
+  </div>
+);
+const outline = (
+  <fieldset aria-hidden="true" className="field-outline">
+    <legend>{strut}</legend>
+  </fieldset>
+);
 const buttonLabel = '搜素';
-// Clear of a landscape display cut-out on either side.
-const fieldSx = { paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)' } as const;
 
 // Pressing the button must not take the focus from the field: the on-screen keyboard stays open.
 const keepFieldFocus = (event: SyntheticEvent) => {
@@ -25,37 +33,28 @@ export function SearchPage() {
 
   return (
     <PageFrame appBar={appBar}>
-      <ThemeProvider theme={theme}>
-        <TextField
-          fullWidth
-          sx={fieldSx}
-          placeholder={hint}
-          slotProps={{
-            htmlInput: { 'aria-label': hint },
-            input: {
-              startAdornment: searchIcon,
-              endAdornment: (
-                <InputAdornment position="end">
-                  <Button
-                    variant="contained"
-                    onPointerDown={keepFieldFocus}
-                    onMouseDown={keepFieldFocus}
-                    onClick={() => {
-                      setSearchResult('暂无搜索结果');
-                    }}
-                  >
-                    {buttonLabel}
-                  </Button>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </ThemeProvider>
-      <div
-        role="status"
-        style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div className="search-field">
+        <div className="outlined-field">
+          {startAdornment}
+          <input type="text" placeholder={hint} aria-label={hint} />
+          <div className="field-adornment end">
+            <button
+              type="button"
+              className="button-base contained-button"
+              data-ripple=""
+              onPointerDown={keepFieldFocus}
+              onMouseDown={keepFieldFocus}
+              onClick={() => {
+                setSearchResult('暂无搜索结果');
+              }}
+            >
+              {buttonLabel}
+            </button>
+          </div>
+          {outline}
+        </div>
+      </div>
+      <div role="status" className="search-result">
         <p className="body2">{_searchResult}</p>
       </div>
     </PageFrame>
