@@ -1,4 +1,4 @@
-import { deferred } from './toolkit/deferred';
+import { SearchPage } from './search_page';
 import { EmptyStateText } from './toolkit/empty_state_text';
 import { IconButton } from './toolkit/icon_button';
 import { searchIcon } from './toolkit/icons';
@@ -6,8 +6,6 @@ import { useNavigator } from './toolkit/navigator';
 import { PageFrame } from './toolkit/page_frame';
 import { TabSet, TabSetBar, TabSetView } from './toolkit/tab_set';
 import { TopAppBar } from './toolkit/top_app_bar';
-
-const SearchPage = deferred(() => import('./search_page').then((module) => module.SearchPage));
 
 const title = '青澄屿';
 const tabBar = <TabSetBar labels={['推荐', '最新', '最热']} />;

@@ -1,7 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
-import { loadDeferred } from './toolkit/deferred';
+import { afterEach } from 'vitest';
 
 // jsdom has no layout: stub the few browser APIs the toolkit calls. Reduced motion makes closing pages
 // go away at once, since jsdom runs no CSS animations.
@@ -35,9 +34,6 @@ window.ResizeObserver = class {
     return undefined;
   }
 };
-
-// The app fetches the pages that the first screen does not show right after start-up.
-beforeAll(loadDeferred);
 
 afterEach(() => {
   cleanup();
