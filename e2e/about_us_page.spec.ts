@@ -5,7 +5,7 @@ test.use({ reducedMotion: 'reduce' });
 
 const footerText = '© 青澄屿信息服务有限公司 版权所有';
 const footerLine = (page: Page) => topPage(page).getByText(footerText);
-const footer = (page: Page) => footerLine(page).locator('xpath=..');
+const footer = (page: Page) => topPage(page).getByRole('contentinfo');
 // The scrolling text area above the footer, around the two paragraphs.
 const textArea = (page: Page) =>
   topPage(page)

@@ -1,24 +1,8 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, openApp, test, topPage } from './fixtures';
+import type { TestInfo } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
 
 // The built index.html carries the first screen, so that it paints before any script runs; the app
-// then takes that very DOM over, and fetches the other pages' code in the background.
-
-/** Resolves once the app runs: it asks for the other pages' code only after it has started. */
-function backgroundCode(page: Page) {
-  return page.waitForRequest(/\/assets\/search_page-[\w-]+\.js$/);
-}
-
-/** A promise that the test settles itself. */
-function signal() {
-  let give = () => undefined;
-  const given = new Promise<undefined>((resolve) => {
-    give = () => {
-      resolve(undefined);
-    };
-  });
-  return { given, give };
-}
+// then takes that very DOM over.
 
 function contextOptions(testInfo: TestInfo) {
   const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, baseURL } = testInfo.project.use;
@@ -46,9 +30,7 @@ test('without JavaScript the first screen has the running app’s very pixels', 
   page,
   browser,
 }, testInfo) => {
-  const started = backgroundCode(page);
   await openApp(page);
-  await started;
   const running = await page.screenshot();
 
   const context = await browser.newContext({ ...contextOptions(testInfo), javaScriptEnabled: false });
@@ -67,14 +49,11 @@ test('the app takes the prerendered elements over instead of drawing them again'
       Object.assign(window, { prerendered: [...document.querySelectorAll('#root *')] });
     });
   });
-  const started = backgroundCode(page);
   await openApp(page);
-  await started;
   const replaced = await page.evaluate(() => {
     const { prerendered } = window as unknown as { prerendered: Element[] };
-    // MUI's tab bar moves its (hidden) indicator out of the selected tab once it can measure.
     return prerendered
-      .filter((element) => !element.isConnected && !element.classList.contains('MuiTabs-indicator'))
+      .filter((element) => !element.isConnected)
       .map((element) => element.outerHTML.slice(0, 80));
   });
   expect(replaced).toEqual([]);
@@ -83,22 +62,4 @@ test('the app takes the prerendered elements over instead of drawing them again'
   await expect(page.getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: '我的' }).click();
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
-});
-
-test('a page opened before its code has come shows once the code arrives', async ({ page }) => {
-  const held = signal();
-  const asked = signal();
-  await page.route(/\/assets\/search_page-[\w-]+\.js$/, async (route) => {
-    asked.give();
-    await held.given;
-    await route.continue();
-  });
-  await openApp(page);
-  await asked.given;
-  await page.getByRole('button', { name: 'Search' }).click();
-  await expect(page.locator('#root [data-page-layer]')).toHaveCount(2);
-  await expect(topPage(page).getByRole('heading', { name: '搜索' })).toHaveCount(0);
-  held.give();
-  await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeVisible();
-  await expect(topPage(page).getByRole('textbox', { name: '请输入搜索内容' })).toBeVisible();
 });

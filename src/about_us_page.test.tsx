@@ -87,5 +87,6 @@ describe('about page', () => {
     await openAboutUs();
     expect(paragraphs()).toHaveLength(3);
     expect(paragraphs()[2]).toBe('© 青澄屿信息服务有限公司 版权所有');
+    expect(screen.getByRole('contentinfo')).toHaveTextContent(/^© 青澄屿信息服务有限公司 版权所有$/);
   });
 });

@@ -46,13 +46,16 @@ const textArea = (
   </div>
 );
 
+const footer = (
+  <footer className="about-footer">
+    <p className="body2">{footerText}</p>
+  </footer>
+);
+
 export function AboutUsPage() {
   return (
-    <PageFrame appBar={appBar}>
+    <PageFrame appBar={appBar} footer={footer}>
       {textArea}
-      <footer className="about-footer">
-        <p className="body2">{footerText}</p>
-      </footer>
     </PageFrame>
   );
 }

@@ -2,15 +2,18 @@ import type { ReactNode } from 'react';
 import './page_frame.css';
 
 /**
- * A page: an optional top app bar above a body that takes the rest of the height. The frame fills
- * whatever holds it (a navigator layer, or the main page's body above its bottom bar).
+ * A page: an optional top app bar above a body that takes the rest of the height, and an optional
+ * footer below it. The frame fills whatever holds it (a navigator layer, or the main page's body
+ * above its bottom bar).
  */
 export function PageFrame({
   appBar,
+  footer,
   backgroundColor,
   children,
 }: {
   appBar?: ReactNode;
+  footer?: ReactNode;
   backgroundColor?: string;
   children: ReactNode;
 }) {
@@ -18,6 +21,7 @@ export function PageFrame({
     <div className="page-frame" style={backgroundColor ? { backgroundColor } : undefined}>
       {appBar}
       <main className="page-body">{children}</main>
+      {footer}
     </div>
   );
 }
