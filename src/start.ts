@@ -7,10 +7,12 @@ import { captureTaps } from './toolkit/tap_replay';
 // browser has painted that screen, so that no script holds up the first paint.
 installRipples();
 captureTaps();
+// Taking the screen over runs in a task of its own, apart from evaluating the code: no task of the
+// start-up is long enough to hold a tap back.
 requestAnimationFrame(() => {
   setTimeout(() => {
     void import('./boot').then(({ boot }) => {
-      boot();
+      setTimeout(boot, 0);
     });
   }, 0);
 });
