@@ -17,6 +17,10 @@ window.matchMedia = (query: string) =>
 Element.prototype.scrollTo = function scrollTo() {
   return undefined;
 };
+// jsdom runs no animations at all: an element never has one.
+Element.prototype.getAnimations = function getAnimations() {
+  return [];
+};
 window.ResizeObserver = class {
   observe() {
     return undefined;

@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode, type Ref } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode, type Ref } from 'react';
 import { styled } from '@mui/material/styles';
+import { whenAnimationsSettle } from './animations_settled';
 
 /**
  * One full-screen page of the navigator's stack. A covered page stays mounted (state and scroll
@@ -8,6 +9,7 @@ import { styled } from '@mui/material/styles';
  */
 
 const easeOut = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const exitDuration = 250;
 
 const Layer = styled('div')({
   position: 'fixed',
@@ -22,7 +24,7 @@ const Layer = styled('div')({
   },
   '&[data-closing]': {
     pointerEvents: 'none',
-    animation: `page-exit 250ms ${easeOut} both`,
+    animation: `page-exit ${exitDuration}ms ${easeOut} both`,
   },
   '@keyframes page-enter': {
     from: { opacity: 0, transform: 'translateY(25%)' },
@@ -60,6 +62,17 @@ export function PageLayer({
     if (pushed) own.current?.focus({ preventScroll: true });
   }, [pushed]);
 
+  // A closing page goes however its exit animation ends, or if it never runs: waiting for an
+  // `animationend` alone left it on screen, inert, when reduced motion came on midway.
+  const finishClosing = useEffectEvent(() => {
+    onClosed?.();
+  });
+  useEffect(() => {
+    const element = own.current;
+    if (!closing || !element) return;
+    return whenAnimationsSettle(element, exitDuration + 100, finishClosing);
+  }, [closing]);
+
   return (
     <Layer
       ref={(element) => {
@@ -73,9 +86,6 @@ export function PageLayer({
       aria-hidden={covered || undefined}
       data-pushed={pushed || undefined}
       data-closing={closing || undefined}
-      onAnimationEnd={(event) => {
-        if (closing && event.target === event.currentTarget) onClosed?.();
-      }}
     >
       {children}
     </Layer>
