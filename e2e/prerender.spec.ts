@@ -83,7 +83,9 @@ test('the app takes the prerendered elements over instead of drawing them again'
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
 });
 
-test('a page opened before its code has come shows once the code arrives', async ({ page }) => {
+test('a page opened before its code has come shows its app bar at once, the rest once the code arrives', async ({
+  page,
+}) => {
   const held = signal();
   const asked = signal();
   await page.route(/\/assets\/search_page-[\w-]+\.js$/, async (route) => {
@@ -94,9 +96,10 @@ test('a page opened before its code has come shows once the code arrives', async
   await openApp(page);
   await asked.given;
   await page.getByRole('button', { name: 'Search' }).click();
-  await expect(page.locator('#root [data-page-layer]')).toHaveCount(2);
-  await expect(topPage(page).getByRole('heading', { name: '搜索' })).toHaveCount(0);
-  held.give();
   await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(topPage(page).getByRole('textbox')).toHaveCount(0);
+  held.give();
   await expect(topPage(page).getByRole('textbox', { name: '请输入搜索内容' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeVisible();
 });

@@ -6,7 +6,9 @@ import { PageFrame } from './toolkit/page_frame';
 import { TabSet, TabSetBar, TabSetView } from './toolkit/tab_set';
 import { AppBarAction, TopAppBar } from './toolkit/top_app_bar';
 
-const SearchPage = deferred(() => import('./search_page').then((module) => module.SearchPage));
+const SearchPage = deferred(() => import('./search_page').then((module) => module.SearchPage), {
+  title: '搜索',
+});
 
 const title = '青澄屿';
 const searchIcon = <Search />;

@@ -64,3 +64,49 @@ describe('deferred components', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('deferred pages whose code cannot be fetched', () => {
+  /** Runs `action` and lets the renders and promises that it starts settle. */
+  async function settle(action: () => unknown) {
+    await act(async () => {
+      action();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  it('show their app bar while the code is on the way and after it failed, and fetch it again when the network comes back', async () => {
+    // React reports the failure that the boundary catches.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, calls } = controlledLoad();
+    const Deferred = deferred(load, { title: 'greetings' });
+    await settle(() => render(<Deferred name="ada" />));
+    expect(screen.getByRole('heading', { name: 'greetings' })).toBeInTheDocument();
+
+    await settle(() => calls[0]?.reject(new Error('offline')));
+    expect(screen.getByRole('heading', { name: 'greetings' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await settle(() => window.dispatchEvent(new Event('online')));
+    expect(load).toHaveBeenCalledTimes(2);
+    await settle(() => calls[1]?.resolve(Greeting));
+    expect(screen.getByText('hello ada')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'greetings' })).not.toBeInTheDocument();
+  });
+
+  it('fetch the code once more each time they are shown anew', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, calls } = controlledLoad();
+    const Deferred = deferred(load, { title: 'greetings' });
+    for (const showing of [1, 2]) {
+      let shown: ReturnType<typeof render> | undefined;
+      await settle(() => (shown = render(<Deferred name="grace" />)));
+      await settle(() => calls[showing - 1]?.reject(new Error('offline')));
+      expect(load).toHaveBeenCalledTimes(showing);
+      shown?.unmount();
+    }
+    await settle(() => render(<Deferred name="grace" />));
+    expect(load).toHaveBeenCalledTimes(3);
+    await settle(() => calls[2]?.resolve(Greeting));
+    expect(screen.getByText('hello grace')).toBeInTheDocument();
+  });
+});
