@@ -22,7 +22,8 @@ export function pwa(): PluginOption[] {
       includeManifestIcons: false,
       workbox: {
         globPatterns: ['**/*'],
-        globIgnores: ['manifest.webmanifest'],
+        // The install sheet's pictures are for the browser before the app is installed, never for the app.
+        globIgnores: ['manifest.webmanifest', 'screenshots/**'],
         // Only names that carry a content hash may be cached without a revision; the files copied from
         // public/ (the avatar under assets/image/ among them) keep theirs.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
@@ -34,12 +35,41 @@ export function pwa(): PluginOption[] {
   ];
 }
 
+/** Also in index.html's <meta name="description">. */
+const description =
+  '青澄屿信息服务有限公司的应用。首页有推荐、最新、最热三个栏目和搜索，另有视频、消息和“我的”个人中心：我的关注、资讯足迹、视频足迹和公司简介。安装后无需网络也能使用。';
+
+/**
+ * The phone screens for Chrome's install sheet, drawn from the app by `node scripts/make-screenshots.mjs`
+ * into public/screenshots/: a 412 × 915 phone at 2× pixels. Chrome shows up to eight of one form factor
+ * and aspect ratio, PNG or JPEG, each side 320 to 3,840 px and the longer at most 2.3 times the shorter.
+ */
+const screenshots = [
+  ['home', '首页：推荐、最新、最热三个栏目'],
+  ['search', '搜索'],
+  ['video', '视频：推荐与关注'],
+  ['message', '消息'],
+  ['my', '我的：个人中心'],
+  ['about-us', '关于我们：公司简介'],
+].map(([name, label]) => ({
+  src: `screenshots/${name}.png`,
+  sizes: '824x1830',
+  type: 'image/png',
+  form_factor: 'narrow' as const,
+  label,
+}));
+
 const manifest: Partial<ManifestOptions> = {
   name: '青澄屿',
   short_name: '青澄屿',
+  description,
   lang: 'zh-CN',
   dir: 'ltr',
+  categories: ['news', 'entertainment'],
   // Relative to the manifest, which lies beside index.html: the app is the folder dist/ is served from.
+  // The id, relative to start_url, names that same folder: the identity Chrome gave the app from its
+  // start_url before it had an id, so that copies installed earlier stay the same app.
+  id: './',
   start_url: './',
   scope: './',
   display: 'standalone',
@@ -50,6 +80,7 @@ const manifest: Partial<ManifestOptions> = {
     { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
     { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
   ],
+  screenshots,
 };
 
 /**

@@ -61,11 +61,22 @@ async function colorsInsideCircle(page: Page): Promise<string[]> {
   );
 }
 
-/** The system's font-size setting: the default text size the app's rem sizes follow. */
+/**
+ * The system's font-size setting: the default text size the app's rem sizes follow. Resolves once the
+ * layout has settled: the bottom bar's labels ease to their new size, and the body's height with them.
+ */
 async function setTextSize(page: Page, standard: number) {
   const session = await page.context().newCDPSession(page);
   await session.send('Page.setFontSizes', { fontSizes: { standard } });
   await waitForFrames(page);
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSTransition)
+        .map((animation) => animation.finished),
+    ),
+  );
 }
 
 /** A phone on its side with a large text size: the My screen is taller than the space it has. */

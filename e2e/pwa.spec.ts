@@ -16,13 +16,25 @@ interface ManifestIcon {
   purpose: string;
 }
 
+interface ManifestScreenshot {
+  src: string;
+  sizes: string;
+  type: string;
+  form_factor: string;
+  label: string;
+}
+
 async function readManifest(page: Page) {
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   if (href === null) throw new Error('index.html links no manifest');
   const url = new URL(href, page.url());
   const response = await page.request.get(url.href);
   expect(response.ok()).toBe(true);
-  return { url, manifest: (await response.json()) as Record<string, unknown> & { icons: ManifestIcon[] } };
+  const manifest = (await response.json()) as Record<string, unknown> & {
+    icons: ManifestIcon[];
+    screenshots: ManifestScreenshot[];
+  };
+  return { url, manifest };
 }
 
 /** Resolves once a service worker is active for the page, its precache filled. */
@@ -33,7 +45,7 @@ async function serviceWorkerReady(page: Page) {
 }
 
 test.describe('web app manifest', () => {
-  test('names the app, gives its colours and standalone display, and starts in its own folder', async ({
+  test('names and describes the app, gives its colours and standalone display, and is its own folder', async ({
     page,
   }) => {
     await openApp(page);
@@ -42,15 +54,24 @@ test.describe('web app manifest', () => {
       name: '青澄屿',
       short_name: '青澄屿',
       lang: 'zh-CN',
+      dir: 'ltr',
       display: 'standalone',
       theme_color: '#2196F3',
       background_color: '#FAFAFA',
+      categories: ['news', 'entertainment'],
     });
     expect(manifest).not.toHaveProperty('orientation');
-    // Wherever dist/ is served, the app is that folder and no more.
+    // The install sheet's text is the page's description.
+    const description = await page.locator('meta[name="description"]').getAttribute('content');
+    expect(description).toMatch(/^青澄屿信息服务有限公司的应用。/);
+    expect(manifest.description).toBe(description);
+    // Wherever dist/ is served, the app is that folder and no more; so is its identity, the id taken
+    // relative to start_url.
     const folder = new URL('./', page.url()).href;
-    expect(new URL(String(manifest.start_url), url).href).toBe(folder);
+    const start = new URL(String(manifest.start_url), url).href;
+    expect(start).toBe(folder);
     expect(new URL(String(manifest.scope), url).href).toBe(folder);
+    expect(new URL(String(manifest.id), start).href).toBe(folder);
     // One colour serves the status bar and the task switcher.
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2196F3');
   });
@@ -110,12 +131,52 @@ test.describe('web app manifest', () => {
       }
     }
   });
+
+  test('the install sheet shows narrow pictures of the phone screens, each loading at its declared size', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const { url, manifest } = await readManifest(page);
+    expect(manifest.screenshots.map(({ src }) => src)).toEqual(
+      ['home', 'search', 'video', 'message', 'my', 'about-us'].map((name) => `screenshots/${name}.png`),
+    );
+    // No picture is shipped that the manifest does not list.
+    const shipped = await readdir(join(outDir, 'screenshots'));
+    expect(shipped.sort()).toEqual(
+      manifest.screenshots.map(({ src }) => src.slice('screenshots/'.length)).sort(),
+    );
+    const ratios = new Set<number>();
+    for (const screenshot of manifest.screenshots) {
+      expect(screenshot, screenshot.src).toMatchObject({ type: 'image/png', form_factor: 'narrow' });
+      expect(screenshot.label, screenshot.src).not.toBe('');
+      const [width = 0, height = 0] = screenshot.sizes.split('x').map(Number);
+      // Chrome's rules for the sheet's pictures.
+      expect(Math.min(width, height), screenshot.src).toBeGreaterThanOrEqual(320);
+      expect(Math.max(width, height), screenshot.src).toBeLessThanOrEqual(3840);
+      expect(Math.max(width, height) / Math.min(width, height), screenshot.src).toBeLessThanOrEqual(2.3);
+      ratios.add(width / height);
+
+      const pictureUrl = new URL(screenshot.src, url).href;
+      const response = await page.request.get(pictureUrl);
+      expect(response.ok(), screenshot.src).toBe(true);
+      expect(response.headers()['content-type'], screenshot.src).toBe('image/png');
+      const drawn = await page.evaluate(async (src) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        return { width: image.naturalWidth, height: image.naturalHeight };
+      }, pictureUrl);
+      expect(drawn, screenshot.src).toEqual({ width, height });
+    }
+    // All of one aspect ratio, or Chrome leaves out those that differ from the first.
+    expect(ratios.size).toBe(1);
+  });
 });
 
 test.describe('service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('precaches every file of the build, each whose name carries no hash with its revision', async () => {
+  test('precaches every file of the build but the install sheet’s pictures, each whose name carries no hash with its revision', async () => {
     const worker = await readFile(join(outDir, 'sw.js'), 'utf8');
     const precached = new Map(
       [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(([, url, revision]) => [
@@ -132,7 +193,7 @@ test.describe('service worker', () => {
           .slice(outDir.length + 1)
           .replaceAll('\\', '/'),
       )
-      .filter((file) => !ownScripts.test(file));
+      .filter((file) => !ownScripts.test(file) && !file.startsWith('screenshots/'));
     expect([...precached.keys()].sort()).toEqual(files.sort());
     for (const file of files) {
       const revision = precached.get(file);
@@ -164,10 +225,15 @@ test.describe('service worker', () => {
       await openApp(page);
       await serviceWorkerReady(page);
       const session = await context.newCDPSession(page);
-      const { errors } = await session.send('Page.getAppManifest');
+      const { errors, manifest } = await session.send('Page.getAppManifest');
       expect(errors).toEqual([]);
+      // Chrome takes every screenshot for the phone's install sheet.
+      expect(manifest.screenshots?.map(({ formFactor }) => formFactor)).toEqual(Array(6).fill('kNarrow'));
       const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
       expect(installabilityErrors).toEqual([]);
+      // The app's identity is its folder, as it was before the manifest had an id.
+      const { appId } = await session.send('Page.getAppId');
+      expect(appId).toBe(new URL('./', page.url()).href);
     } finally {
       await context.close();
     }

@@ -23,6 +23,10 @@ window.requestIdleCallback = (callback: IdleRequestCallback) =>
 window.cancelIdleCallback = (handle: number) => {
   window.clearTimeout(handle);
 };
+// jsdom runs no animations at all: an element never has one.
+Element.prototype.getAnimations = function getAnimations() {
+  return [];
+};
 window.ResizeObserver = class {
   observe() {
     return undefined;

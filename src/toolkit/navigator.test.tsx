@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, useNavigator } from './navigator';
 import { TopAppBar } from './top_app_bar';
 
@@ -45,6 +45,13 @@ function renderStack() {
 const depth = () => (history.state as { navigatorDepth: number }).navigatorDepth;
 const visiblePage = () => screen.getAllByRole('region').map((region) => region.getAttribute('aria-label'));
 
+/** The system setting for animations switched from reduced (the test set-up's) to full motion. */
+function allowMotion() {
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query) => ({ matches: false, media: query }) as MediaQueryList,
+  );
+}
+
 async function systemBack() {
   await act(async () => {
     history.back();
@@ -72,21 +79,31 @@ describe('navigator', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });
 
-  it.each([
+  const goBackWays = [
     [
       'the back button',
       (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Back' })),
     ],
     ['the system back action', () => systemBack()],
-  ])('closes the top page with %s', async (_name, goBack) => {
-    const user = renderStack();
-    await user.click(screen.getByRole('button', { name: 'open 1' }));
-    await user.click(screen.getByRole('button', { name: 'open 2' }));
-    await goBack(user);
-    await waitFor(() => {
+  ] as const;
+  const motions = [
+    ['with reduced motion', () => undefined],
+    // jsdom runs no animation, so the page's exit animation never starts.
+    ['with full motion', allowMotion],
+  ] as const;
+  describe.each(motions)('%s', (_motion, setMotion) => {
+    it.each(goBackWays)('closes the top page with %s, and the closed page goes', async (_way, goBack) => {
+      setMotion();
+      const user = renderStack();
+      await user.click(screen.getByRole('button', { name: 'open 1' }));
+      await user.click(screen.getByRole('button', { name: 'open 2' }));
+      await goBack(user);
+      await waitFor(() => {
+        expect(screen.queryByRole('region', { name: 'page 2', hidden: true })).not.toBeInTheDocument();
+      });
       expect(visiblePage()).toEqual(['page 1']);
+      expect(depth()).toBe(1);
     });
-    expect(depth()).toBe(1);
   });
 
   it('keeps the state of a covered page and hides it while covered', async () => {

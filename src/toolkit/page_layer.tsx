@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode, type Ref } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode, type Ref } from 'react';
+import { whenAnimationsSettle } from './animations_settled';
 import './page_layer.css';
 
 /**
@@ -6,6 +7,9 @@ import './page_layer.css';
  * positions survive) but is inert and hidden from assistive technology. A pushed page fades upwards
  * in and out, as Android's own pages do; with reduced motion it simply appears.
  */
+
+// The exit animation's length in page_layer.css.
+const exitDuration = 250;
 
 interface PageLayerProps {
   ref?: Ref<HTMLDivElement> | undefined;
@@ -30,6 +34,17 @@ export function PageLayer({
     if (pushed) own.current?.focus({ preventScroll: true });
   }, [pushed]);
 
+  // A closing page goes however its exit animation ends, or if it never runs: waiting for an
+  // `animationend` alone left it on screen, inert, when reduced motion came on midway.
+  const finishClosing = useEffectEvent(() => {
+    onClosed?.();
+  });
+  useEffect(() => {
+    const element = own.current;
+    if (!closing || !element) return;
+    return whenAnimationsSettle(element, exitDuration + 100, finishClosing);
+  }, [closing]);
+
   return (
     <div
       className="page-layer"
@@ -44,9 +59,6 @@ export function PageLayer({
       aria-hidden={covered || undefined}
       data-pushed={pushed || undefined}
       data-closing={closing || undefined}
-      onAnimationEnd={(event) => {
-        if (closing && event.target === event.currentTarget) onClosed?.();
-      }}
     >
       {children}
     </div>
