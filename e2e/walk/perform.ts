@@ -41,7 +41,9 @@ async function centresOf(page: Page, model: Model, targets: readonly Target[]): 
       const scope = inBar ? document.querySelector('nav') : top;
       const selector = role === 'tab' ? '[role=tab]' : 'button, [role=button]';
       const element = [...(scope?.querySelectorAll(selector) ?? [])].find(
-        (candidate) => (candidate.getAttribute('aria-label') ?? candidate.textContent) === name,
+        (candidate) =>
+          candidate.checkVisibility() &&
+          (candidate.getAttribute('aria-label') ?? candidate.textContent) === name,
       );
       if (!element) return null;
       const box = element.getBoundingClientRect();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { systemBack } from '../test_helpers';
 import { Navigator, useNavigator } from './navigator';
 import { TopAppBar } from './top_app_bar';
 
@@ -44,21 +45,6 @@ function renderStack() {
 
 const depth = () => (history.state as { navigatorDepth: number }).navigatorDepth;
 const visiblePage = () => screen.getAllByRole('region').map((region) => region.getAttribute('aria-label'));
-
-async function systemBack() {
-  await act(async () => {
-    history.back();
-    await new Promise<void>((resolve) => {
-      window.addEventListener(
-        'popstate',
-        () => {
-          resolve();
-        },
-        { once: true },
-      );
-    });
-  });
-}
 
 describe('navigator', () => {
   it('pushes a page above the root with one history entry and a back button', async () => {
