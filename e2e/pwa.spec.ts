@@ -248,6 +248,8 @@ test.describe('standalone display', () => {
   test.use({ reducedMotion: 'reduce' });
 
   test('nothing lies under the status bar, a cut-out or the gesture bar', async ({ page }) => {
+    // Every screen in two orientations, each measured at rest (after its ripples and transitions).
+    test.setTimeout(120_000);
     for (const [layout, viewport, insets] of [
       ['portrait', portrait, { top: 32, bottom: 24, left: 0, right: 0 }],
       ['landscape', landscape, { top: 0, bottom: 16, left: 40, right: 0 }],
