@@ -15,6 +15,13 @@ const centreY = (rect: { y: number; height: number }) => rect.y + rect.height / 
 
 const selectedTab = (page: Page) => topPage(page).getByRole('tab', { selected: true });
 
+/** Taps a bottom item and waits until its screen shows, at rest. */
+async function openScreen(page: Page, item: string) {
+  await bottomItem(page, item).click();
+  await expect(bottomItem(page, item)).toHaveAttribute('aria-current', 'page');
+  await waitForSettledLayout(page);
+}
+
 test.describe('look', () => {
   test.use({ reducedMotion: 'reduce' });
 
@@ -67,7 +74,7 @@ test.describe('look', () => {
 
   test('video screen: black bar and page, white texts, two tabs as the title', async ({ page }) => {
     await openApp(page);
-    await bottomItem(page, '视频').click();
+    await openScreen(page, '视频');
     const appBar = page.getByRole('banner');
     expect(await style(appBar, 'background-color')).toBe(black);
     expect(await style(page.getByRole('main'), 'background-color')).toMatch(
@@ -87,7 +94,7 @@ test.describe('look', () => {
 
   test('message screen: centred title with the clean-up action at its end', async ({ page }) => {
     await openApp(page);
-    await bottomItem(page, '消息').click();
+    await openScreen(page, '消息');
     const title = page.getByRole('heading', { name: '消息' });
     expect(Math.abs(centreX(await box(title)) - 206)).toBeLessThan(1);
     const cleanUp = await box(page.getByRole('button', { name: 'Clean up' }));
@@ -103,6 +110,8 @@ test.describe('look', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'Search' }).click();
     const title = topPage(page).getByRole('heading', { name: '搜索' });
+    await expect(title).toBeVisible();
+    await waitForSettledLayout(page);
     expect(Math.abs(centreX(await box(title)) - 206)).toBeLessThan(1);
     const back = await box(topPage(page).getByRole('button', { name: 'Back' }));
     expect(back.x).toBeLessThan(16);
