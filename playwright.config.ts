@@ -11,7 +11,27 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: 'list',
+  // One picture per name for every machine: the browser tests run only in Debian's Chromium with the
+  // Noto CJK fonts, so a platform or project suffix would only make a fresh machine miss them.
+  snapshotPathTemplate: '{testDir}/__screenshots__/{testFilePath}/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: {
+      animations: 'disabled',
+      caret: 'hide',
+      // Every device pixel (824 × 1830), so that a shift of one CSS pixel moves two rows of them.
+      scale: 'device',
+      // Colour noise and anti-aliased edges pass: a pixel counts as changed only beyond the per-pixel
+      // threshold, and the comparison skips pixels it recognises as anti-aliasing. A bar moved by
+      // 1 CSS px does not pass: that moves every edge of its icons and labels by two device pixels,
+      // several hundred changed pixels even for the white bottom bar on the near-white page (whose
+      // own edge is below the threshold); 100 is far below that.
+      threshold: 0.2,
+      maxDiffPixels: 100,
+    },
+  },
   use: {
+    // A failing test leaves a trace (test-results/…/trace.zip) to open with npx playwright show-trace.
+    trace: 'retain-on-failure',
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,

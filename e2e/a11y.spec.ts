@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { visitEveryScreen } from './every_screen';
-import { expect, openApp, test, topPage, waitForFrames } from './fixtures';
+import { orientations } from './device';
+import { expect, openApp, test, topPage } from './fixtures';
+import { waitForSettledLayout } from './settle';
 
 // WCAG 2.1 A and AA on every screen and page, in both orientations, plus what a screen-reader or
 // keyboard user needs that axe cannot see: names, tab states, hidden covered pages, languages, and a
@@ -9,8 +11,6 @@ import { expect, openApp, test, topPage, waitForFrames } from './fixtures';
 test.use({ reducedMotion: 'reduce' });
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-const portrait = { width: 412, height: 915 };
-const landscape = { width: 915, height: 412 };
 
 const white = '#ffffff';
 const blue500 = '#2196f3';
@@ -109,10 +109,7 @@ async function audit(page: Page, where: string, seen: Set<string>): Promise<stri
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   });
   // Colours that are still changing (a bottom item's, a ripple) are not the design's.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await waitForFrames(page, 2);
+  await waitForSettledLayout(page);
   const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
   const problems: string[] = [];
   for (const violation of results.violations) {
@@ -135,10 +132,7 @@ async function audit(page: Page, where: string, seen: Set<string>): Promise<stri
   return problems;
 }
 
-for (const [orientation, size] of [
-  ['portrait', portrait],
-  ['landscape', landscape],
-] as const) {
+for (const [orientation, size] of orientations) {
   test(`no WCAG 2.1 A or AA findings on any screen, ${orientation}`, async ({ page }) => {
     test.setTimeout(120_000);
     await page.setViewportSize(size);
@@ -179,23 +173,27 @@ test('every control has its name, in the language it is spoken in', async ({ pag
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   expect(await languageOf('Search')).toBe('en-US');
 
-  // Icon buttons without a tooltip, by design; the back button has one.
+  // Icon buttons without a tooltip, by design; the back button has one. The page's clock runs past
+  // the tooltip's delay at once, so that a tooltip that would show has shown.
   const tooltip = page.getByRole('tooltip');
-  await top.getByRole('button', { name: 'Search' }).hover();
-  await page.waitForTimeout(500);
+  await page.clock.install();
+  const restOn = async (name: string) => {
+    await top.getByRole('button', { name }).hover();
+    await page.clock.runFor(1000);
+  };
+  await restOn('Search');
   await expect(tooltip).toHaveCount(0);
   await top.getByRole('button', { name: 'Search' }).click();
   await expect(top.getByRole('textbox', { name: '请输入搜索内容' })).toBeVisible();
   await expect(top.getByRole('button', { name: '搜素', exact: true })).toBeVisible();
   expect(await languageOf('Back')).toBe('en-US');
-  await top.getByRole('button', { name: 'Back' }).hover();
+  await restOn('Back');
   await expect(tooltip).toHaveText('Back');
   await top.getByRole('button', { name: 'Back' }).click();
 
   await nav.getByRole('button', { name: '消息' }).click();
   expect(await languageOf('Clean up')).toBe('en-US');
-  await top.getByRole('button', { name: 'Clean up' }).hover();
-  await page.waitForTimeout(500);
+  await restOn('Clean up');
   await expect(tooltip).toHaveCount(0);
 
   await nav.getByRole('button', { name: '我的' }).click();
@@ -270,16 +268,17 @@ test('a page hides the pages under it from screen readers and the keyboard', asy
 });
 
 test('the pager is reached with Tab and moved with the arrow keys', async ({ page }) => {
-  for (const size of [portrait, landscape]) {
+  for (const [, size] of orientations) {
     await page.setViewportSize(size);
     await openApp(page);
     const top = topPage(page);
-    const pager = top.getByRole('main').locator(':scope > [tabindex="0"]');
+    // The pager has the focus when the focused element holds the shown page.
+    const pagerFocused = top.locator(':focus').getByRole('tabpanel');
     for (let press = 0; press < 10; press++) {
       await page.keyboard.press('Tab');
-      if (await pager.evaluate((element) => element === document.activeElement)) break;
+      if ((await pagerFocused.count()) > 0) break;
     }
-    await expect(pager).toBeFocused();
+    await expect(pagerFocused).toHaveCount(1);
     for (const [key, tab] of [
       ['ArrowRight', '最新'],
       ['ArrowRight', '最热'],

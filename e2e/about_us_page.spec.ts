@@ -1,68 +1,77 @@
-import type { Locator, Page } from '@playwright/test';
-import { box, expect, openApp, style, systemBack, test, topPage, waitForFrames } from './fixtures';
+import type { Page } from '@playwright/test';
+import { landscape, portrait, setSafeAreaInsets, setTextSize, setViewport } from './device';
+import { bottomItem, box, expect, openApp, style, systemBack, test, topPage } from './fixtures';
+import { readPixels, type Region } from './pixels';
+import { waitForSettledLayout, wheelOver } from './settle';
 
 test.use({ reducedMotion: 'reduce' });
 
+const grey200 = 'rgb(238, 238, 238)';
 const footerText = '© 青澄屿信息服务有限公司 版权所有';
 const footerLine = (page: Page) => topPage(page).getByText(footerText);
-const footer = (page: Page) => topPage(page).getByRole('contentinfo');
-// The scrolling text area above the footer, around the two paragraphs.
-const textArea = (page: Page) =>
-  topPage(page)
-    .getByText(/核心经营范围/)
-    .locator('xpath=..');
+const appBar = (page: Page) => topPage(page).getByRole('banner');
+// The text's own paragraphs, above the footer.
+const paragraphs = (page: Page) => topPage(page).getByRole('paragraph').filter({ hasNotText: footerText });
+const firstParagraph = (page: Page) => paragraphs(page).first();
+const lastParagraph = (page: Page) => paragraphs(page).last();
 
 async function openAboutUs(page: Page) {
   await openApp(page);
-  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await bottomItem(page, '我的').click();
   await page.getByRole('button', { name: '关于我们' }).click();
   await expect(topPage(page).getByRole('heading', { name: '关于我们' })).toBeVisible();
+  await waitForSettledLayout(page);
 }
 
-const overflow = (locator: Locator) =>
-  locator.evaluate((element) => element.scrollHeight - element.clientHeight);
-
-async function setTextSize(page: Page, standard: number) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Page.setFontSizes', { fontSizes: { standard } });
-  await waitForFrames(page);
+/**
+ * The footer strip as drawn: the grey band that runs up from the foot of the page, along both of the
+ * page's edges, where only the paddings are.
+ */
+async function footerStrip(page: Page): Promise<Region> {
+  const { width, height } = page.viewportSize() ?? portrait;
+  const pixels = await readPixels(page, { x: 0, y: 0, width, height });
+  const step = 1 / pixels.scale;
+  const topOfBand = (x: number) => {
+    let y = height;
+    while (y - step >= 0 && pixels.colourAt(x, y - step / 2) === grey200) y -= step;
+    return y;
+  };
+  const [left, right] = [topOfBand(step / 2), topOfBand(width - step / 2)];
+  if (left === height || left !== right) throw new Error(`no grey footer strip drawn (${left}, ${right})`);
+  return { x: 0, y: left, width, height: height - left };
 }
 
-/** The app bar, the text area and the footer stack up to exactly the page's height. */
+/** The bottom of the text, measured on its last paragraph. */
+const textEnd = async (page: Page) => {
+  const rect = await box(lastParagraph(page));
+  return rect.y + rect.height;
+};
+
+/** The footer strip lies at the foot of the page, below the app bar, and holds its line. */
 async function expectFooterAtBottom(page: Page, viewport: { width: number; height: number }) {
-  const bar = await box(topPage(page).locator('header'));
-  const area = await box(textArea(page));
-  const strip = await box(footer(page));
-  expect(area.y).toBeCloseTo(bar.y + bar.height, 0);
-  expect(strip.y).toBeCloseTo(area.y + area.height, 0);
+  const bar = await box(appBar(page));
+  const strip = await footerStrip(page);
+  const line = await box(footerLine(page));
+  expect(strip.y).toBeGreaterThan(bar.y + bar.height);
+  expect(line.y).toBeGreaterThanOrEqual(strip.y);
+  expect(line.y + line.height).toBeLessThanOrEqual(strip.y + strip.height);
   expect(strip.y + strip.height).toBeCloseTo(viewport.height, 0);
   expect(strip).toMatchObject({ x: 0, width: viewport.width });
 }
 
-/** Scrolls the text area with the mouse wheel and waits until it rests. */
-async function scrollTextArea(page: Page, deltaY: number) {
-  const { x, y, width, height } = await box(textArea(page));
-  await page.mouse.move(x + width / 2, y + height / 2);
-  await page.mouse.wheel(0, deltaY);
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const top = await textArea(page).evaluate((element) => element.scrollTop);
-      const still = top === last;
-      last = top;
-      return still;
-    })
-    .toBe(true);
-  return last;
+/** Turns the wheel over the text until it rests; returns how far the text moved up. */
+async function scrollText(page: Page, deltaY: number) {
+  const before = (await box(firstParagraph(page))).y;
+  await wheelOver(page, firstParagraph(page), deltaY);
+  return before - (await box(firstParagraph(page))).y;
 }
 
 test.describe('about page', () => {
   test('a grey footer strip with one centred line of grey text', async ({ page }) => {
     await openAboutUs(page);
-    expect(await style(footer(page), 'background-color')).toBe('rgb(238, 238, 238)');
     expect(await style(footerLine(page), 'color')).toBe('rgb(117, 117, 117)');
     expect(await style(footerLine(page), 'font-size')).toBe('14px');
-    const strip = await box(footer(page));
+    const strip = await footerStrip(page);
     const line = await box(footerLine(page));
     expect(line.height).toBeCloseTo(Number.parseFloat(await style(footerLine(page), 'line-height')), 0);
     const text = await footerLine(page).evaluate((element) => {
@@ -72,82 +81,79 @@ test.describe('about page', () => {
     });
     expect(text.x + text.width / 2).toBeCloseTo(strip.x + strip.width / 2, 0);
     // The paragraphs start at the left and share the body text's size.
-    for (const paragraph of await textArea(page).locator('p').all()) {
+    await expect(paragraphs(page)).toHaveCount(2);
+    for (const paragraph of await paragraphs(page).all()) {
       expect(await style(paragraph, 'font-size')).toBe('14px');
       expect(await style(paragraph, 'text-align')).toBe('start');
     }
   });
 
-  for (const viewport of [
-    { width: 412, height: 915 },
-    { width: 915, height: 412 },
-  ]) {
-    test(`the footer stays at the bottom at ${viewport.width}×${viewport.height}, the text fits`, async ({
-      page,
-    }) => {
-      await page.setViewportSize(viewport);
+  for (const [orientation, viewport] of [
+    ['portrait', portrait],
+    ['landscape', landscape],
+  ] as const) {
+    test(`the footer stays at the bottom in ${orientation}, the text fits above it`, async ({ page }) => {
+      await setViewport(page, viewport);
       await openAboutUs(page);
       await expectFooterAtBottom(page, viewport);
-      expect(await overflow(textArea(page))).toBe(0);
+      const bar = await box(appBar(page));
+      expect((await box(firstParagraph(page))).y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(await textEnd(page)).toBeLessThanOrEqual((await footerStrip(page)).y);
     });
   }
 
   test('taller than its area, the text scrolls by itself between the app bar and the footer', async ({
     page,
   }) => {
-    const viewport = { width: 915, height: 412 };
-    await page.setViewportSize(viewport);
+    await setViewport(page, landscape);
     await openAboutUs(page);
     await setTextSize(page, 32);
-    expect(await overflow(textArea(page))).toBeGreaterThan(0);
-    const bar = await box(topPage(page).locator('header'));
-    const strip = await box(footer(page));
-    const scrolled = await scrollTextArea(page, 2000);
-    expect(scrolled).toBe(await overflow(textArea(page)));
-    expect(await box(topPage(page).locator('header'))).toEqual(bar);
-    expect(await box(footer(page))).toEqual(strip);
-    await expectFooterAtBottom(page, viewport);
+    const bar = await box(appBar(page));
+    const strip = await footerStrip(page);
+    expect(await textEnd(page), 'taller than its area').toBeGreaterThan(strip.y);
+
+    expect(await scrollText(page, 2000)).toBeGreaterThan(0);
+    // Scrolled to its end, the text rests its padding above the strip; the bar and the strip stay.
+    expect(await textEnd(page)).toBeCloseTo(strip.y - 16, 0);
+    expect(await box(appBar(page))).toEqual(bar);
+    expect(await footerStrip(page)).toEqual(strip);
+    await expectFooterAtBottom(page, landscape);
   });
 
   test('a larger text size wraps the footer text and the strip grows with it', async ({ page }) => {
     await openAboutUs(page);
-    const before = await box(footer(page));
+    const before = await footerStrip(page);
     await setTextSize(page, 32);
     expect(await style(footerLine(page), 'font-size')).toBe('28px');
-    expect(await style(textArea(page).locator('p').first(), 'font-size')).toBe('28px');
+    expect(await style(firstParagraph(page), 'font-size')).toBe('28px');
     const line = await box(footerLine(page));
     expect(line.height).toBeGreaterThan(
       1.5 * Number.parseFloat(await style(footerLine(page), 'line-height')),
     );
-    expect((await box(footer(page))).height).toBeGreaterThan(before.height);
-    await expectFooterAtBottom(page, { width: 412, height: 915 });
+    expect((await footerStrip(page)).height).toBeGreaterThan(before.height);
+    await expectFooterAtBottom(page, portrait);
   });
 
   test('the footer text keeps above the gesture bar, the strip runs under it', async ({ page }) => {
     await openAboutUs(page);
-    const session = await page.context().newCDPSession(page);
-    await session.send('Emulation.setSafeAreaInsetsOverride', {
-      insets: { top: 24, right: 0, bottom: 24, left: 0 },
-    });
-    await waitForFrames(page);
-    await expectFooterAtBottom(page, { width: 412, height: 915 });
+    await setSafeAreaInsets(page, { top: 24, right: 0, bottom: 24, left: 0 });
+    await expectFooterAtBottom(page, portrait);
     const line = await box(footerLine(page));
-    expect(line.y + line.height).toBeLessThanOrEqual(915 - 24);
+    expect(line.y + line.height).toBeLessThanOrEqual(portrait.height - 24);
   });
 
   test('opens again scrolled to the top, after closing with the system back action', async ({ page }) => {
-    await page.setViewportSize({ width: 915, height: 412 });
+    await setViewport(page, landscape);
     await openAboutUs(page);
     await setTextSize(page, 32);
-    expect(await scrollTextArea(page, 2000)).toBeGreaterThan(0);
+    const start = (await box(firstParagraph(page))).y;
+    expect(await scrollText(page, 2000)).toBeGreaterThan(0);
     await systemBack(page);
     await expect(page.getByRole('heading', { name: '关于我们' })).toHaveCount(0);
-    await expect(page.getByRole('navigation').getByRole('button', { name: '我的' })).toHaveAttribute(
-      'aria-current',
-      'page',
-    );
+    await expect(bottomItem(page, '我的')).toHaveAttribute('aria-current', 'page');
     await page.getByRole('button', { name: '关于我们' }).click();
     await expect(topPage(page).getByRole('heading', { name: '关于我们' })).toBeVisible();
-    expect(await textArea(page).evaluate((element) => element.scrollTop)).toBe(0);
+    await waitForSettledLayout(page);
+    expect((await box(firstParagraph(page))).y).toBe(start);
   });
 });

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
+import { setSafeAreaInsets } from './device';
 import { box, expect, openApp, test, topPage } from './fixtures';
+import { waitForSettledLayout } from './settle';
 
 // Bars that meet a screen edge keep their own metrics above (or below) a system bar: their colour
 // grows under the inset, their content keeps its size and place.
 test.use({ reducedMotion: 'reduce' });
-
-async function setInsets(page: Page, top: number, bottom: number) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, bottom, left: 0, right: 0 } });
-  await session.detach();
-}
 
 const item = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 
@@ -17,8 +13,7 @@ for (const inset of [0, 20, 48]) {
   test.describe(`with a ${inset} px system bar inset`, () => {
     test.beforeEach(async ({ page }) => {
       await openApp(page);
-      await setInsets(page, inset, inset);
-      await expect.poll(async () => (await box(page.getByRole('navigation'))).height).toBe(56 + inset);
+      await setSafeAreaInsets(page, { top: inset, bottom: inset, left: 0, right: 0 });
     });
 
     test('the bottom bar keeps its 56 px items above the gesture bar, its paper runs under it', async ({
@@ -46,12 +41,14 @@ for (const inset of [0, 20, 48]) {
         ['首页', '青澄屿'],
       ] as const) {
         await item(page, name).click();
+        await waitForSettledLayout(page);
         const bar = await box(page.getByRole('banner'));
         const heading = await box(page.getByRole('heading', { name: title }));
         expect(bar.y).toBe(0);
         expect(heading.y + heading.height / 2).toBeCloseTo(inset + 28, 0);
       }
       await page.getByRole('button', { name: 'Search' }).click();
+      await waitForSettledLayout(page);
       const back = await box(topPage(page).getByRole('button', { name: 'Back' }));
       expect(back.y + back.height / 2).toBeCloseTo(inset + 28, 0);
     });
@@ -61,6 +58,7 @@ for (const inset of [0, 20, 48]) {
     }) => {
       await item(page, '我的').click();
       await page.getByRole('button', { name: '关于我们' }).click();
+      await waitForSettledLayout(page);
       const line = await box(topPage(page).getByRole('contentinfo').getByText('版权所有'));
       const strip = await box(topPage(page).getByRole('contentinfo'));
       expect(strip.y + strip.height).toBe(915);

@@ -1,17 +1,22 @@
 import type { Page } from '@playwright/test';
-import { expect, topPage } from './fixtures';
+import { bottomItem, expect, topPage } from './fixtures';
+import { waitForSettledLayout } from './settle';
 
 /** What `visitEveryScreen` stops at, so that a caller can look at each one as it shows. */
 export type Stop = (name: string) => Promise<void>;
 
-const bottomItem = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
-
 /**
  * Opens every root screen with each of its inner tabs, and every page with its content, from the
- * home screen: search, video, messages, the personal centre and the four pages it opens. Ends on the
- * personal centre.
+ * home screen: search, video, messages, the personal centre and the four pages it opens, stopping at
+ * each once it has come to rest. Ends on the personal centre.
  */
-export async function visitEveryScreen(page: Page, stop: Stop = async () => {}) {
+export async function visitEveryScreen(page: Page, look?: Stop) {
+  // A caller that looks at each screen sees it at rest.
+  const stop: Stop = async (name) => {
+    if (!look) return;
+    await waitForSettledLayout(page);
+    await look(name);
+  };
   const top = topPage(page);
   await bottomItem(page, '首页').click();
   await expect(top.getByRole('heading', { name: '青澄屿' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { waitForSettledLayout } from './settle';
 
 // What Playwright itself logs when the app registers its service worker in a test that blocks workers
 // (playwright.config.ts blocks them unless a test allows them): not a fault of the app.
@@ -42,7 +43,7 @@ export async function openApp(page: Page) {
   await page.goto('./');
   await expect(page.getByRole('navigation')).toBeVisible();
   await waitForApp(page);
-  await waitForFrames(page, 2);
+  await waitForSettledLayout(page);
 }
 
 /**
@@ -53,22 +54,9 @@ export async function waitForApp(page: Page) {
   await page.waitForFunction(() => performance.getEntriesByName('first-screen-live').length > 0);
 }
 
-export async function waitForFrames(page: Page, count = 2) {
-  await page.evaluate(
-    (frames) =>
-      new Promise<void>((resolve) => {
-        const step = (left: number) => {
-          if (left === 0) resolve();
-          else
-            requestAnimationFrame(() => {
-              step(left - 1);
-            });
-        };
-        step(frames);
-      }),
-    count,
-  );
-}
+/** An item of the bottom bar, by its label. */
+export const bottomItem = (page: Page, name: string) =>
+  page.getByRole('navigation').getByRole('button', { name });
 
 /** The element's box on the page; fails when it is not shown. */
 export async function box(locator: Locator) {
@@ -93,7 +81,7 @@ export async function systemBack(page: Page) {
 
 /**
  * A finger swipe across `target`: touch start, a dozen moves 16 ms apart, touch end, as a real finger
- * gives them. `direction` is where the finger moves.
+ * gives them (the 16 ms are the finger's pace, not a wait). `direction` is where the finger moves.
  */
 export async function swipe(page: Page, target: Locator, direction: 'left' | 'right') {
   const box = await target.boundingBox();
@@ -113,23 +101,4 @@ export async function swipe(page: Page, target: Locator, direction: 'left' | 'ri
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
-}
-
-/** Resolves once the element's scroll has come to rest. */
-export async function waitForScrollEnd(target: Locator) {
-  await target.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        let last = -1;
-        let still = 0;
-        const check = () => {
-          if (element.scrollLeft === last) still++;
-          else still = 0;
-          last = element.scrollLeft;
-          if (still >= 6) resolve();
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
 }

@@ -1,18 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { visitEveryScreen } from './every_screen';
+import { orientations, setTextSize, setViewport } from './device';
 import { expect, openApp, screenshotPath, test } from './fixtures';
+import { waitForSettledLayout } from './settle';
 
 // At 200 % text size (a default font size of 32 px, as the phone's largest font setting gives) no
 // screen or page is wider than the phone, no text is cut off, and everything can be scrolled to.
 test.use({ reducedMotion: 'reduce' });
-
-/** The browser's default font size, as the phone's font-size setting sets it (for as long as the page lives). */
-async function setDefaultFontSize(page: Page, size: number) {
-  // The setting lasts as long as the session that made it: the session stays open with the page.
-  const session = await page.context().newCDPSession(page);
-  await session.send('Page.setFontSizes', { fontSizes: { standard: size } });
-}
 
 /**
  * What is wrong with the top page as it shows now: a document or text container wider than its box,
@@ -75,22 +70,17 @@ function layoutProblems(page: Page): Promise<string[]> {
   });
 }
 
-for (const [orientation, size] of [
-  ['portrait', { width: 412, height: 915 }],
-  ['landscape', { width: 915, height: 412 }],
-] as const) {
+for (const [orientation, size] of orientations) {
   test(`at 200 % text nothing overflows or is cut off, ${orientation}`, async ({ page }) => {
     test.setTimeout(120_000);
-    await page.setViewportSize(size);
-    await setDefaultFontSize(page, 32);
+    await setViewport(page, size);
+    await setTextSize(page, 32);
     await openApp(page);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
     const problems: string[] = [];
     await visitEveryScreen(page, async (name) => {
       // Measured once nothing moves: a bottom item's label changes size as it is selected.
-      await page.waitForFunction(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
-      );
+      await waitForSettledLayout(page);
       problems.push(...(await layoutProblems(page)).map((problem) => `${name}: ${problem}`));
       // A box that only now overflows must still be scrollable from a keyboard (contrast is checked at
       // the standard size, where it is lowest).

@@ -1,204 +1,192 @@
 import type { Page } from '@playwright/test';
-import { box, expect, openApp, style, systemBack, test, topPage, waitForFrames } from './fixtures';
+import { landscape, setSafeAreaInsets, setTextSize, setViewport } from './device';
+import { bottomItem, box, expect, openApp, style, systemBack, test, topPage } from './fixtures';
+import { readPixels, type Region } from './pixels';
+import { waitForSettledLayout, wheelOver } from './settle';
 
 test.use({ reducedMotion: 'reduce' });
 
+const headerBlue = 'rgb(33, 150, 243)';
+// The avatar's 1 px outline: black at 38 % over the header's blue.
+const outlineOverBlue = [20, 93, 151];
+const avatarPath = 'assets/image/avatar.png';
+// How far a drawn edge may lie from the element's own: a circle's soft edge covers whole device pixels.
+const drawnEdge = 1;
+
 const heading = (page: Page) => page.getByRole('heading', { name: '个人中心' });
-const header = (page: Page) => heading(page).locator('xpath=..');
-const avatar = (page: Page) => heading(page).locator('xpath=preceding-sibling::*[1]');
-// The My screen's body: the one scroll container around the header and the entries.
-const body = (page: Page) => header(page).locator('xpath=..');
-const myItem = (page: Page) => page.getByRole('navigation').getByRole('button', { name: '我的' });
+const myItem = (page: Page) => bottomItem(page, '我的');
+const entry = (page: Page, name: string) => page.getByRole('button', { name });
+const firstEntry = (page: Page) => entry(page, '我的关注');
+const lastEntry = (page: Page) => entry(page, '关于我们');
 
 async function openMyScreen(page: Page) {
   await openApp(page);
   await myItem(page).click();
   await expect(heading(page)).toBeVisible();
+  await waitForSettledLayout(page);
 }
 
-/** Scrolls the My screen's body with the mouse wheel and waits until it rests. */
+/** Turns the wheel over the entries until the body rests; returns how far the heading moved up. */
 async function scrollBody(page: Page, deltaY: number) {
-  const scroller = body(page);
-  const { x, y, width, height } = await box(scroller);
-  await page.mouse.move(x + width / 2, y + height / 2);
-  await page.mouse.wheel(0, deltaY);
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const top = await scroller.evaluate((element) => element.scrollTop);
-      const still = top === last;
-      last = top;
-      return still;
-    })
-    .toBe(true);
-  return last;
-}
-
-/** The distinct colours the avatar circle shows inside its outline, read from a screenshot. */
-async function colorsInsideCircle(page: Page): Promise<string[]> {
-  const shot = await avatar(page).screenshot({ animations: 'disabled' });
-  return page.evaluate(
-    async (bytes) => {
-      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2d canvas');
-      context.drawImage(bitmap, 0, 0);
-      const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-      const colors = new Set<string>();
-      // Well inside the 1 px outline and its anti-aliased edge.
-      const radius = (width / 2) * 0.9;
-      for (let y = 0; y < height; y++) {
-        for (let x = 0; x < width; x++) {
-          if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) > radius) continue;
-          const i = (y * width + x) * 4;
-          colors.add(`rgb(${data[i]}, ${data[i + 1]}, ${data[i + 2]})`);
-        }
-      }
-      return [...colors];
-    },
-    [...shot],
-  );
+  const before = (await box(heading(page))).y;
+  await wheelOver(page, firstEntry(page), deltaY);
+  return before - (await box(heading(page))).y;
 }
 
 /**
- * The system's font-size setting: the default text size the app's rem sizes follow. Resolves once the
- * layout has settled: the bottom bar's labels ease to their new size, and the body's height with them.
+ * The header as drawn: the band from the top of the screen down to the first entry, and the avatar's
+ * circle in it (the extent of what is not the header's blue above the heading).
  */
-async function setTextSize(page: Page, standard: number) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Page.setFontSizes', { fontSizes: { standard } });
-  await waitForFrames(page);
-  await page.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((animation) => animation instanceof CSSTransition)
-        .map((animation) => animation.finished),
-    ),
-  );
+async function drawnHeader(page: Page) {
+  const width = page.viewportSize()?.width ?? 0;
+  const headingBox = await box(heading(page));
+  const bottom = (await box(firstEntry(page))).y;
+  const pixels = await readPixels(page, { x: 0, y: 0, width, height: bottom });
+  const circle = pixels.extentOf((colour) => colour !== headerBlue, headingBox.y);
+  if (!circle) throw new Error('no avatar drawn above the heading');
+  return { pixels, width, bottom, headingBox, circle };
 }
 
-/** A phone on its side with a large text size: the My screen is taller than the space it has. */
+/** The colours inside the circle, well inside its outline and the outline's soft edge. */
+function coloursInside(pixels: Awaited<ReturnType<typeof drawnHeader>>['pixels'], circle: Region) {
+  const [cx, cy] = [circle.x + circle.width / 2, circle.y + circle.height / 2];
+  const radius = (circle.width / 2) * 0.9;
+  return [...pixels.coloursWhere((x, y) => Math.hypot(x - cx, y - cy) <= radius)];
+}
+
+const channels = (colour: string) => (colour.match(/\d+/g) ?? []).map(Number);
+
+/** Opens the My screen in landscape at 200 % text, where it is taller than the space it has. */
 async function openTallMyScreen(page: Page) {
-  await page.setViewportSize({ width: 915, height: 412 });
+  await setViewport(page, landscape);
   await openMyScreen(page);
   await setTextSize(page, 32);
 }
 
-async function setSafeAreaInsets(
-  page: Page,
-  insets: { top: number; right: number; bottom: number; left: number },
-) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
-}
-
 test.describe('my screen', () => {
   test('a blue header with the avatar centred above the heading, then the entries', async ({ page }) => {
+    const avatarResponse = page.waitForResponse((response) => response.url().endsWith(`/${avatarPath}`));
     await openMyScreen(page);
-    expect(await style(header(page), 'background-color')).toBe('rgb(33, 150, 243)');
-    const headerBox = await box(header(page));
-    expect(headerBox).toMatchObject({ x: 0, y: 0, width: 412 });
+    expect((await avatarResponse).url()).toBe(new URL(avatarPath, page.url()).href);
+    const { pixels, width, bottom, headingBox, circle } = await drawnHeader(page);
 
-    const circle = await box(avatar(page));
-    expect(circle.width).toBe(70);
-    expect(circle.height).toBe(70);
-    expect(circle.x + circle.width / 2).toBeCloseTo(206, 0);
-    expect(await style(avatar(page), 'border-top')).toBe('1px solid rgba(0, 0, 0, 0.38)');
-    expect(await style(avatar(page), 'border-radius')).toBe('50%');
-    const headingBox = await box(heading(page));
-    expect(headingBox.y).toBeGreaterThanOrEqual(circle.y + circle.height);
-    expect(headingBox.y + headingBox.height).toBeLessThanOrEqual(headerBox.y + headerBox.height);
+    // Blue from edge to edge, from the top of the screen down to the first entry.
+    for (const [x, y] of [
+      [0.5, 0.5],
+      [width - 0.5, 0.5],
+      [0.5, bottom - 0.5],
+      [width - 0.5, bottom - 0.5],
+    ] as const) {
+      expect(pixels.colourAt(x, y), `at ${x}, ${y}`).toBe(headerBlue);
+    }
+    expect(headingBox.y + headingBox.height).toBeLessThanOrEqual(bottom);
+
+    // A 70 px circle, centred, above the heading, with a thin dark outline.
+    expect(Math.abs(circle.width - 70)).toBeLessThanOrEqual(drawnEdge);
+    expect(Math.abs(circle.height - 70)).toBeLessThanOrEqual(drawnEdge);
+    expect(Math.abs(circle.x + circle.width / 2 - 206)).toBeLessThanOrEqual(drawnEdge);
+    expect(circle.y + circle.height).toBeLessThanOrEqual(headingBox.y);
+    expect(pixels.colourAt(circle.x + 3, circle.y + 3), 'round, not square').toBe(headerBlue);
+    const outline = channels(pixels.colourAt(circle.x + circle.width / 2, circle.y + 0.75));
+    outline.forEach((value, channel) => {
+      expect(Math.abs(value - (outlineOverBlue[channel] ?? 0)), 'the outline').toBeLessThanOrEqual(3);
+    });
+
     expect(await style(heading(page), 'color')).toBe('rgb(255, 255, 255)');
     expect(await style(heading(page), 'font-weight')).toBe('700');
     expect(await style(heading(page), 'font-size')).toBe('16.8px');
 
-    // The picture behind the circle comes from the app's own folder, square and sharp at 3x.
-    const picture = await avatar(page).evaluate(async (element) => {
-      const url = /^url\("(.+)"\)$/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? '';
+    // The picture comes from the app's own folder, square and sharp at 3x ...
+    const picture = await page.evaluate(async (path) => {
       const image = new Image();
-      image.src = url;
+      image.src = path;
       await image.decode();
-      return { url, width: image.naturalWidth, height: image.naturalHeight };
-    });
-    expect(picture.url).toBe(new URL('assets/image/avatar.png', page.url()).href);
+      return { width: image.naturalWidth, height: image.naturalHeight };
+    }, avatarPath);
     expect(picture.width).toBe(picture.height);
     expect(picture.width).toBeGreaterThanOrEqual(210);
-    // ... and it is drawn: the soft blue ground and the figure, not the header's colour.
-    const shown = await colorsInsideCircle(page);
-    expect(shown).toEqual(expect.arrayContaining(['rgb(227, 242, 253)', 'rgb(100, 181, 246)']));
-    expect(shown).not.toContain('rgb(33, 150, 243)');
+    // ... and, once decoded, drawn: the soft blue ground and the figure, not the header's colour.
+    let shown: string[] = [];
+    await expect
+      .poll(async () => {
+        const drawn = await drawnHeader(page);
+        shown = coloursInside(drawn.pixels, drawn.circle);
+        return shown;
+      })
+      .toEqual(expect.arrayContaining(['rgb(227, 242, 253)', 'rgb(100, 181, 246)']));
+    expect(shown).not.toContain(headerBlue);
 
-    const entries = body(page).getByRole('button');
+    const entries = page.getByRole('main').getByRole('button');
     await expect(entries).toHaveText(['我的关注', '资讯足迹', '视频足迹', '关于我们']);
-    let top = headerBox.y + headerBox.height;
+    let top = bottom;
     // Material one-line list items with a leading icon: 56 px rows, the 24 px icon 16 px from the
     // start edge, the title in body 1 on the 72 px keyline.
-    for (const entry of await entries.all()) {
-      const entryBox = await box(entry);
+    for (const each of await entries.all()) {
+      const entryBox = await box(each);
       expect(entryBox).toMatchObject({ x: 0, y: top, width: 412, height: 56 });
-      const icon = await box(entry.locator('svg'));
+      const icon = await box(each.locator('svg'));
       expect(icon).toMatchObject({ x: 16, width: 24, height: 24 });
       expect(icon.y + icon.height / 2).toBeCloseTo(entryBox.y + entryBox.height / 2, 0);
-      const title = entry.getByText(await entry.innerText(), { exact: true });
+      const title = each.getByText(await each.innerText(), { exact: true });
       expect((await box(title)).x).toBe(72);
       expect(await style(title, 'font-size')).toBe('16px');
       expect(await style(title, 'color')).toBe('rgba(0, 0, 0, 0.87)');
       top += entryBox.height;
     }
-    // Everything fits in portrait: nothing scrolls.
-    expect(await body(page).evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
+    // Everything fits in portrait, above the bottom bar.
+    expect(top).toBeLessThanOrEqual((await box(page.getByRole('navigation'))).y);
   });
 
   test('the heading keeps its size while the entries follow a larger text size', async ({ page }) => {
     await openMyScreen(page);
     const title = page.getByText('资讯足迹');
     expect(await style(title, 'font-size')).toBe('16px');
-    const headerHeight = (await box(header(page))).height;
+    const headerHeight = (await box(firstEntry(page))).y;
 
     await setTextSize(page, 32);
 
     expect(await style(title, 'font-size')).toBe('32px');
     expect(await style(heading(page), 'font-size')).toBe('16.8px');
-    expect((await box(header(page))).height).toBe(headerHeight);
-    expect((await box(page.getByRole('button', { name: '资讯足迹' }))).height).toBeGreaterThan(48);
+    expect((await box(firstEntry(page))).y).toBe(headerHeight);
+    expect((await box(entry(page, '资讯足迹'))).height).toBeGreaterThan(48);
   });
 
   test('in landscape it fits at the default text size; taller, it scrolls as one piece', async ({ page }) => {
-    await page.setViewportSize({ width: 915, height: 412 });
+    await setViewport(page, landscape);
     await openMyScreen(page);
-    expect(await body(page).evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
+    const bar = await box(page.getByRole('navigation'));
+    const fitting = await box(lastEntry(page));
+    expect(fitting.y + fitting.height).toBeLessThanOrEqual(bar.y);
 
     await setTextSize(page, 32);
-    const last = page.getByRole('button', { name: '关于我们' });
-    const before = { header: (await box(header(page))).y, entry: (await box(last)).y };
+    const before = { heading: (await box(heading(page))).y, entry: (await box(lastEntry(page))).y };
+    expect(before.entry + (await box(lastEntry(page))).height, 'taller than its space').toBeGreaterThan(
+      bar.y,
+    );
 
     const scrolled = await scrollBody(page, 1000);
     expect(scrolled).toBeGreaterThan(0);
-    const after = { header: (await box(header(page))).y, entry: (await box(last)).y };
-    expect(before.header - after.header).toBeCloseTo(scrolled, 0);
+    const after = { heading: (await box(heading(page))).y, entry: (await box(lastEntry(page))).y };
+    expect(before.heading - after.heading).toBeCloseTo(scrolled, 0);
     expect(before.entry - after.entry).toBeCloseTo(scrolled, 0);
     // The end of the body meets the top of the bottom bar.
-    const entryBox = await box(last);
+    const entryBox = await box(lastEntry(page));
     expect(entryBox.y + entryBox.height).toBeCloseTo((await box(page.getByRole('navigation'))).y, 0);
-    expect(after.header).toBeLessThan(0);
   });
 
   test('the header reaches under the status bar and keeps clear of the notch', async ({ page }) => {
-    await page.setViewportSize({ width: 915, height: 412 });
+    await setViewport(page, landscape);
     await openMyScreen(page);
     await setSafeAreaInsets(page, { top: 24, right: 0, bottom: 0, left: 48 });
-    await waitForFrames(page);
 
-    expect(await box(header(page))).toMatchObject({ x: 0, y: 0, width: 915 });
-    const circle = await box(avatar(page));
-    expect(circle.y).toBe(24);
+    const { pixels, width, circle } = await drawnHeader(page);
+    expect(width).toBe(915);
+    expect(pixels.colourAt(0.5, 0.5), 'under the status bar and the notch').toBe(headerBlue);
+    expect(Math.abs(circle.y - 24)).toBeLessThanOrEqual(drawnEdge);
     // Centred in the space the notch leaves.
-    expect(circle.x + circle.width / 2).toBeCloseTo(48 + (915 - 48) / 2, 0);
-    const entry = page.getByRole('button', { name: '我的关注' });
-    expect((await box(entry)).x).toBe(0);
-    expect((await box(entry.locator('svg'))).x).toBeGreaterThanOrEqual(48 + 16);
+    expect(Math.abs(circle.x + circle.width / 2 - (48 + (915 - 48) / 2))).toBeLessThanOrEqual(drawnEdge);
+    expect((await box(firstEntry(page))).x).toBe(0);
+    expect((await box(firstEntry(page).locator('svg'))).x).toBeGreaterThanOrEqual(48 + 16);
   });
 
   for (const [way, close] of [
@@ -207,30 +195,32 @@ test.describe('my screen', () => {
   ] as const) {
     test(`keeps its scroll position under a page closed with ${way}`, async ({ page }) => {
       await openTallMyScreen(page);
-      const scroller = await body(page).elementHandle();
       const scrolled = await scrollBody(page, 1000);
       expect(scrolled).toBeGreaterThan(0);
+      const scrolledTo = (await box(heading(page))).y;
 
-      await page.getByRole('button', { name: '视频足迹' }).click();
+      await entry(page, '视频足迹').click();
       await expect(topPage(page).getByRole('heading', { name: '视频历史' })).toBeVisible();
       await close(page);
       await expect(page.getByRole('heading', { name: '视频历史' })).toHaveCount(0);
 
       await expect(myItem(page)).toHaveAttribute('aria-current', 'page');
-      expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
+      await waitForSettledLayout(page);
+      expect((await box(heading(page))).y).toBe(scrolledTo);
     });
   }
 
   test('the entries open pages that cover the whole main page and centre their text', async ({ page }) => {
     await openMyScreen(page);
-    for (const [entry, title, text] of [
+    for (const [name, title, text] of [
       ['我的关注', '我的关注', '暂无关注内容'],
       ['资讯足迹', '资讯历史', '暂无浏览记录'],
       ['视频足迹', '视频历史', '暂无浏览记录'],
     ] as const) {
-      await page.getByRole('button', { name: entry }).click();
+      await entry(page, name).click();
       const opened = topPage(page);
       await expect(opened.getByRole('heading', { name: title })).toBeVisible();
+      await waitForSettledLayout(page);
       expect(await box(opened)).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
       // Where the bottom bar was, the page is on top.
       const onTop = await page.evaluate(() =>
@@ -253,18 +243,19 @@ test.describe('my screen', () => {
   }) => {
     // Served, but not a picture: the browser gives up on it as on a missing file, without a network
     // error in the console.
-    await page.route('**/assets/image/avatar.png', (route) =>
+    await page.route(`**/${avatarPath}`, (route) =>
       route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }),
     );
+    const served = page.waitForResponse((response) => response.url().endsWith(`/${avatarPath}`));
     await openMyScreen(page);
-    await waitForFrames(page);
-    const circle = await box(avatar(page));
-    expect(circle.width).toBe(70);
-    expect(await style(avatar(page), 'border-top')).toBe('1px solid rgba(0, 0, 0, 0.38)');
-    // Inside the outline there is only the header's blue.
-    expect(await colorsInsideCircle(page)).toEqual(['rgb(33, 150, 243)']);
+    await served;
+    await waitForSettledLayout(page);
+    const { pixels, circle } = await drawnHeader(page);
+    // The outline alone is drawn: the same circle, with only the header's blue inside it.
+    expect(Math.abs(circle.width - 70)).toBeLessThanOrEqual(drawnEdge);
+    expect(coloursInside(pixels, circle)).toEqual([headerBlue]);
 
-    await page.getByRole('button', { name: '我的关注' }).click();
+    await firstEntry(page).click();
     await expect(topPage(page).getByText('暂无关注内容')).toBeVisible();
   });
 });

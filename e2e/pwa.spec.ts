@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import type { Page } from '@playwright/test';
+import { landscape, portrait, setSafeAreaInsets, setViewport, type Insets } from './device';
 import { visitEveryScreen } from './every_screen';
 import { expect, openApp, screenshotPath, test, waitForApp } from './fixtures';
 
@@ -313,13 +314,14 @@ test.describe('standalone display', () => {
   test.use({ reducedMotion: 'reduce' });
 
   test('nothing lies under the status bar, a cut-out or the gesture bar', async ({ page }) => {
-    const session = await page.context().newCDPSession(page);
+    // Every screen in two orientations, each measured at rest (after its ripples and transitions).
+    test.setTimeout(120_000);
     for (const [layout, viewport, insets] of [
-      ['portrait', { width: 412, height: 915 }, { top: 32, bottom: 24, left: 0, right: 0 }],
-      ['landscape', { width: 915, height: 412 }, { top: 0, bottom: 16, left: 40, right: 0 }],
+      ['portrait', portrait, { top: 32, bottom: 24, left: 0, right: 0 }],
+      ['landscape', landscape, { top: 0, bottom: 16, left: 40, right: 0 }],
     ] as const) {
-      await page.setViewportSize(viewport);
-      await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+      await setViewport(page, viewport);
+      await setSafeAreaInsets(page, insets);
       await openApp(page);
       await visitEveryScreen(page, async (name) => {
         if (layout === 'portrait')
@@ -336,10 +338,7 @@ test.describe('standalone display', () => {
  * The texts, icons and fields of the top page whose visible part reaches into the given insets
  * (what scroll containers clip away does not count).
  */
-function contentOutsideSafeArea(
-  page: Page,
-  insets: { top: number; bottom: number; left: number; right: number },
-) {
+function contentOutsideSafeArea(page: Page, insets: Insets) {
   return page.evaluate((inset) => {
     const safe = {
       left: inset.left,

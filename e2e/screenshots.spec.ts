@@ -1,61 +1,71 @@
-import { openApp, screenshotPath, test, topPage, waitForFrames } from './fixtures';
+import type { Page } from '@playwright/test';
+import { bottomItem, expect, openApp, test, topPage } from './fixtures';
+import { waitForSettledLayout } from './settle';
 
-// Phone-size pictures of every screen, for a person to look at (screens/ after a run).
+// Every screen and page at phone size, compared with the pictures committed under
+// e2e/__screenshots__/ (the tolerance is in playwright.config.ts). After a change that is meant to
+// change pixels: npm run screenshots:update, then look at the new pictures before committing them.
 test.use({ reducedMotion: 'reduce' });
 
-const shot = (name: string) => ({
-  path: screenshotPath(name),
-  animations: 'disabled' as const,
-});
-
-test('every screen at phone size', async ({ page }) => {
-  await openApp(page);
-  await page.screenshot(shot('home-recommended'));
-  await page.getByRole('tab', { name: '最新' }).click();
-  await waitForFrames(page, 20);
-  await page.screenshot(shot('home-latest'));
-  await page.getByRole('button', { name: 'Search' }).click();
-  await topPage(page).getByRole('textbox').waitFor();
-  await page.screenshot(shot('search'));
-  await page.getByRole('button', { name: '搜素' }).click();
-  await page.screenshot(shot('search-pressed'));
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: '视频' }).click();
-  await page.screenshot(shot('video'));
-  await page.getByRole('button', { name: '消息' }).click();
-  await page.screenshot(shot('message'));
-  await page.setViewportSize({ width: 915, height: 412 });
-  await page.getByRole('button', { name: '首页' }).click();
-  await waitForFrames(page, 4);
-  await page.screenshot(shot('home-landscape'));
-});
-
-test('the personal centre and its pages at phone size', async ({ page }) => {
-  await openApp(page);
-  await page.getByRole('button', { name: '我的' }).click();
-  // The avatar is a background picture: wait until it is decoded before taking the picture.
+async function openMyScreen(page: Page) {
+  await bottomItem(page, '我的').click();
+  await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
+  // The avatar is a background picture: the shot waits until it is decoded.
   await page.evaluate(async () => {
     const avatar = new Image();
     avatar.src = 'assets/image/avatar.png';
     await avatar.decode();
   });
-  await waitForFrames(page, 2);
-  await page.screenshot(shot('my'));
-  for (const [entry, name] of [
-    ['我的关注', 'favorite'],
-    ['资讯足迹', 'history-info'],
-    ['视频足迹', 'history-video'],
-    ['关于我们', 'about-us'],
-  ] as const) {
-    await page.getByRole('button', { name: entry }).click();
-    await topPage(page).getByRole('button', { name: 'Back' }).waitFor();
-    await page.screenshot(shot(name));
-    if (entry !== '关于我们') await topPage(page).getByRole('button', { name: 'Back' }).click();
+}
+
+async function openFromMyScreen(page: Page, entry: string, title: string) {
+  await openMyScreen(page);
+  await page.getByRole('button', { name: entry }).click();
+  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
+}
+
+const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  [
+    'home',
+    async (page) => expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true'),
+  ],
+  [
+    'search',
+    async (page) => {
+      await page.getByRole('button', { name: 'Search' }).click();
+      await expect(topPage(page).getByRole('textbox', { name: '请输入搜索内容' })).toBeVisible();
+    },
+  ],
+  [
+    'video',
+    async (page) => {
+      await bottomItem(page, '视频').click();
+      await expect(topPage(page).getByText('暂无更多推荐视频')).toBeVisible();
+    },
+  ],
+  [
+    'message',
+    async (page) => {
+      await bottomItem(page, '消息').click();
+      await expect(topPage(page).getByText('暂无新消息')).toBeVisible();
+    },
+  ],
+  ['my', openMyScreen],
+  ['favorite', (page) => openFromMyScreen(page, '我的关注', '我的关注')],
+  ['history-info', (page) => openFromMyScreen(page, '资讯足迹', '资讯历史')],
+  ['history-video', (page) => openFromMyScreen(page, '视频足迹', '视频历史')],
+  ['about-us', (page) => openFromMyScreen(page, '关于我们', '关于我们')],
+];
+
+test.describe('every screen and page looks as it did at phone size', () => {
+  for (const [name, open] of screens) {
+    test(name, async ({ page }) => {
+      await openApp(page);
+      await open(page);
+      // Nothing hovered, so that no state layer tints the picture.
+      await page.mouse.move(0, 0);
+      await waitForSettledLayout(page);
+      await expect(page).toHaveScreenshot(`${name}.png`);
+    });
   }
-  await page.setViewportSize({ width: 915, height: 412 });
-  await waitForFrames(page, 4);
-  await page.screenshot(shot('about-us-landscape'));
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('heading', { name: '个人中心' }).waitFor();
-  await page.screenshot(shot('my-landscape'));
 });

@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
-import {
-  box,
-  expect,
-  openApp,
-  style,
-  swipe,
-  systemBack,
-  test,
-  topPage,
-  waitForFrames,
-  waitForScrollEnd,
-} from './fixtures';
+import { landscape, portrait, setViewport } from './device';
+import { bottomItem, box, expect, openApp, style, swipe, systemBack, test, topPage } from './fixtures';
+import { readPixels } from './pixels';
+import { waitForSettledLayout } from './settle';
 
 const blue500 = 'rgb(33, 150, 243)';
 const grey500 = 'rgb(158, 158, 158)';
@@ -21,8 +13,14 @@ const black = 'rgb(0, 0, 0)';
 const centreX = (rect: { x: number; width: number }) => rect.x + rect.width / 2;
 const centreY = (rect: { y: number; height: number }) => rect.y + rect.height / 2;
 
-const bottomItem = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 const selectedTab = (page: Page) => topPage(page).getByRole('tab', { selected: true });
+
+/** Taps a bottom item and waits until its screen shows, at rest. */
+async function openScreen(page: Page, item: string) {
+  await bottomItem(page, item).click();
+  await expect(bottomItem(page, item)).toHaveAttribute('aria-current', 'page');
+  await waitForSettledLayout(page);
+}
 
 test.describe('look', () => {
   test.use({ reducedMotion: 'reduce' });
@@ -49,18 +47,13 @@ test.describe('look', () => {
     }
   });
 
-  for (const viewport of [
-    { width: 412, height: 915 },
-    { width: 915, height: 412 },
-    { width: 1280, height: 800 },
-  ]) {
+  for (const viewport of [portrait, landscape, { width: 1280, height: 800 }]) {
     test(`bars keep their metrics at ${viewport.width}×${viewport.height}`, async ({ page }) => {
-      await page.setViewportSize(viewport);
+      await setViewport(page, viewport);
       await openApp(page);
-      // The app bar's toolbar row above the tab bar.
-      const bar = await box(page.getByRole('banner'));
-      const tabs = await box(page.getByRole('banner').getByRole('tablist'));
-      expect(bar.height - tabs.height).toBe(56);
+      // The title's row, above the tab bar.
+      const appBar = page.getByRole('banner');
+      expect((await box(appBar.getByRole('tablist'))).y - (await box(appBar)).y).toBe(56);
       const widths = await Promise.all(
         ['首页', '视频', '消息', '我的'].map(async (name) => (await box(bottomItem(page, name))).width),
       );
@@ -81,7 +74,7 @@ test.describe('look', () => {
 
   test('video screen: black bar and page, white texts, two tabs as the title', async ({ page }) => {
     await openApp(page);
-    await bottomItem(page, '视频').click();
+    await openScreen(page, '视频');
     const appBar = page.getByRole('banner');
     expect(await style(appBar, 'background-color')).toBe(black);
     expect(await style(page.getByRole('main'), 'background-color')).toMatch(
@@ -101,7 +94,7 @@ test.describe('look', () => {
 
   test('message screen: centred title with the clean-up action at its end', async ({ page }) => {
     await openApp(page);
-    await bottomItem(page, '消息').click();
+    await openScreen(page, '消息');
     const title = page.getByRole('heading', { name: '消息' });
     expect(Math.abs(centreX(await box(title)) - 206)).toBeLessThan(1);
     const cleanUp = await box(page.getByRole('button', { name: 'Clean up' }));
@@ -117,6 +110,8 @@ test.describe('look', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'Search' }).click();
     const title = topPage(page).getByRole('heading', { name: '搜索' });
+    await expect(title).toBeVisible();
+    await waitForSettledLayout(page);
     expect(Math.abs(centreX(await box(title)) - 206)).toBeLessThan(1);
     const back = await box(topPage(page).getByRole('button', { name: 'Back' }));
     expect(back.x).toBeLessThan(16);
@@ -136,42 +131,54 @@ test.describe('look', () => {
 });
 
 test.describe('swipes', () => {
+  /** A finger swipe across the home screen's pages; resolves once the pager has come to rest. */
+  async function swipeHome(page: Page, direction: 'left' | 'right') {
+    await swipe(page, topPage(page).getByRole('main'), direction);
+    await waitForSettledLayout(page);
+  }
+
   test('a finger swipe moves between home tabs and stops at both ends', async ({ page }) => {
     await openApp(page);
-    const pager = topPage(page).getByRole('tabpanel').locator('..');
-    await swipe(page, pager, 'right');
-    await waitForScrollEnd(pager);
+    const panel = topPage(page).getByRole('tabpanel');
+    await swipeHome(page, 'right');
     await expect(selectedTab(page)).toHaveText('推荐');
 
     for (const [expected, text] of [
       ['最新', '暂无内容'],
       ['最热', '暂无内容'],
     ] as const) {
-      await swipe(page, pager, 'left');
-      await waitForScrollEnd(pager);
+      await swipeHome(page, 'left');
       await expect(selectedTab(page)).toHaveText(expected);
-      await expect(topPage(page).getByRole('tabpanel')).toHaveText(text);
+      await expect(panel).toHaveText(text);
+      await expect(panel).toBeInViewport({ ratio: 1 });
     }
-    await swipe(page, pager, 'left');
-    await waitForScrollEnd(pager);
+    await swipeHome(page, 'left');
     await expect(selectedTab(page)).toHaveText('最热');
 
-    await swipe(page, pager, 'right');
-    await waitForScrollEnd(pager);
+    await swipeHome(page, 'right');
     await expect(selectedTab(page)).toHaveText('最新');
+    await expect(panel).toBeInViewport({ ratio: 1 });
   });
 
   test('tapping a tab scrolls the pager to its page and the indicator under the tab', async ({ page }) => {
     await openApp(page);
-    const pager = topPage(page).getByRole('tabpanel').locator('..');
-    await topPage(page).getByRole('tab', { name: '最热' }).click();
-    await waitForScrollEnd(pager);
-    expect(await pager.evaluate((element) => element.scrollLeft)).toBe(2 * 412);
-    await waitForFrames(page);
-    const line = await box(topPage(page).getByTestId('tab-indicator').filter({ visible: true }));
-    const tab = await box(topPage(page).getByRole('tab', { name: '最热' }));
-    expect(line.x).toBeCloseTo(tab.x, 0);
-    expect(line.width).toBeCloseTo(tab.width, 0);
+    const tab = topPage(page).getByRole('tab', { name: '最热' });
+    await tab.click();
+    await waitForSettledLayout(page);
+    const panel = topPage(page).getByRole('tabpanel', { name: '最热' });
+    expect((await box(panel)).x).toBe(0);
+    await expect(panel).toBeInViewport({ ratio: 1 });
+
+    // The indicator: the white line along the bottom of the tab bar, under the selected tab only.
+    const tabBox = await box(tab);
+    const bottom = tabBox.y + tabBox.height;
+    const line = (await readPixels(page, { x: 0, y: bottom - 2, width: 412, height: 2 })).extentOf(
+      (colour) => colour !== blue500,
+    );
+    if (!line) throw new Error('no indicator drawn');
+    // Within the pixel that its soft ends cover.
+    expect(Math.abs(line.x - tabBox.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(line.width - tabBox.width)).toBeLessThanOrEqual(1);
   });
 });
 
@@ -224,10 +231,14 @@ test.describe('search page in the browser', () => {
     await page.getByRole('button', { name: '搜素' }).click();
     await expect(field).toBeFocused();
     // The keyboard takes the lower part of the screen: with resizes-content the viewport shrinks.
-    await page.setViewportSize({ width: 412, height: 515 });
-    const result = await box(topPage(page).getByRole('status').getByText('暂无搜索结果'));
-    const fieldBox = await box(field.locator('..'));
-    expect(Math.abs(centreY(result) - (fieldBox.y + fieldBox.height + 515) / 2)).toBeLessThan(1);
+    await setViewport(page, { width: 412, height: 515 });
+    // The result line is the space below the field, down to the keyboard; the text sits in its middle.
+    const line = topPage(page).getByRole('status');
+    const lineBox = await box(line);
+    const result = await box(line.getByText('暂无搜索结果'));
+    expect(lineBox.y).toBeGreaterThanOrEqual(centreY(await box(field)));
+    expect(lineBox.y + lineBox.height).toBeCloseTo(515, 0);
+    expect(Math.abs(centreY(result) - centreY(lineBox))).toBeLessThan(1);
     await expect(field).toBeFocused();
   });
 

@@ -1,15 +1,8 @@
-import { render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MyApp } from './main';
+import { openMyEntry } from './test_helpers';
 
-async function openAboutUs() {
-  const user = userEvent.setup();
-  render(<MyApp />);
-  await user.click(within(screen.getByRole('navigation')).getByRole('button', { name: '我的' }));
-  await user.click(screen.getByRole('button', { name: '关于我们' }));
-  return user;
-}
+const openAboutUs = () => openMyEntry('关于我们');
 
 // The paragraphs' own text, ideographic spaces included (Testing Library's matchers trim them).
 const paragraphs = () => screen.getAllByRole('paragraph').map((paragraph) => paragraph.textContent);

@@ -1,21 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MyApp } from './main';
-
-function renderApp() {
-  const user = userEvent.setup();
-  render(<MyApp />);
-  const navigation = screen.getByRole('navigation');
-  const bottomItem = (name: string) => within(navigation).getByRole('button', { name });
-  return { user, bottomItem };
-}
+import { bottomItem, renderApp } from './test_helpers';
 
 const selectedTab = () => screen.getByRole('tab', { selected: true });
 
 describe('main page', () => {
   it('starts on the home tab with the home screen above the bar', () => {
-    const { bottomItem } = renderApp();
+    renderApp();
     expect(bottomItem('首页')).toHaveAttribute('aria-current', 'page');
     for (const name of ['视频', '消息', '我的']) expect(bottomItem(name)).not.toHaveAttribute('aria-current');
     expect(screen.getByRole('heading', { name: '青澄屿' })).toBeInTheDocument();
@@ -28,7 +19,7 @@ describe('main page', () => {
     ['消息', null],
     ['我的', null],
   ])('tapping %s selects it and shows only its screen', async (item, firstTab) => {
-    const { user, bottomItem } = renderApp();
+    const user = renderApp();
     await user.click(bottomItem(item));
     expect(bottomItem(item)).toHaveAttribute('aria-current', 'page');
     expect(bottomItem('首页')).not.toHaveAttribute('aria-current');
@@ -40,7 +31,7 @@ describe('main page', () => {
     ['首页', '最热'],
     ['视频', '关注'],
   ])('leaving %s and coming back starts it afresh on its first inner tab', async (item, innerTab) => {
-    const { user, bottomItem } = renderApp();
+    const user = renderApp();
     await user.click(bottomItem(item));
     await user.click(screen.getByRole('tab', { name: innerTab }));
     expect(selectedTab()).toHaveTextContent(innerTab);
@@ -53,7 +44,7 @@ describe('main page', () => {
     ['首页', '最新'],
     ['视频', '关注'],
   ])('tapping %s again while it shows keeps its inner tab %s', async (item, innerTab) => {
-    const { user, bottomItem } = renderApp();
+    const user = renderApp();
     await user.click(bottomItem(item));
     await user.click(screen.getByRole('tab', { name: innerTab }));
     await user.click(bottomItem(item));
@@ -62,7 +53,7 @@ describe('main page', () => {
   });
 
   it('shows the last of several taps made before the next frame', () => {
-    const { bottomItem } = renderApp();
+    renderApp();
     act(() => {
       fireEvent.click(bottomItem('视频'));
       fireEvent.click(bottomItem('我的'));
@@ -73,7 +64,7 @@ describe('main page', () => {
   });
 
   it('adds no history entry for tab switches', async () => {
-    const { user, bottomItem } = renderApp();
+    const user = renderApp();
     const before = history.length;
     await user.click(bottomItem('视频'));
     await user.click(screen.getByRole('tab', { name: '关注' }));
@@ -84,7 +75,7 @@ describe('main page', () => {
 
 describe('root screens', () => {
   it('home tabs show their empty-state texts', async () => {
-    const { user } = renderApp();
+    const user = renderApp();
     for (const [tab, text] of [
       ['最新', '暂无内容'],
       ['最热', '暂无内容'],
@@ -96,7 +87,7 @@ describe('root screens', () => {
   });
 
   it('video tabs show their empty-state texts', async () => {
-    const { user, bottomItem } = renderApp();
+    const user = renderApp();
     await user.click(bottomItem('视频'));
     expect(within(screen.getByRole('tabpanel')).getByText('暂无更多推荐视频')).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: '关注' }));
@@ -105,7 +96,7 @@ describe('root screens', () => {
   });
 
   it('the message screen clean-up button stays enabled and changes nothing', async () => {
-    const { user, bottomItem } = renderApp();
+    const user = renderApp();
     await user.click(bottomItem('消息'));
     const cleanUp = screen.getByRole('button', { name: 'Clean up' });
     const before = screen.getByRole('main').innerHTML;

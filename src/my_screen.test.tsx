@@ -1,20 +1,18 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MyApp } from './main';
+import { bottomItem, openMyScreen, systemBack } from './test_helpers';
 import { favoriteBorderIcon, historyIcon, infoOutlinedIcon } from './toolkit/icons';
 
-async function openMyScreen() {
-  const user = userEvent.setup();
-  render(<MyApp />);
-  await user.click(within(screen.getByRole('navigation')).getByRole('button', { name: '我的' }));
-  return user;
-}
-
-const myItem = () => within(screen.getByRole('navigation')).getByRole('button', { name: '我的' });
+const myItem = () => bottomItem('我的');
 const entryNames = ['我的关注', '资讯足迹', '视频足迹', '关于我们'];
 const entry = (name: string) => screen.getByRole('button', { name });
+
+/** The elements of the screen drawn with a style, such as the avatar: decoration, with no role. */
+const drawnWith = (property: string, matches: (value: string) => boolean) =>
+  [...screen.getByRole('main').querySelectorAll<HTMLElement>('*')].filter((element) =>
+    matches(getComputedStyle(element).getPropertyValue(property)),
+  );
 // The outline of an icon element: the `d` of its one path.
 function pathOf(icon: ReactNode): string | null {
   const { container } = render(<>{icon}</>);
@@ -22,26 +20,17 @@ function pathOf(icon: ReactNode): string | null {
   container.remove();
   return d;
 }
-const avatar = () => screen.getByRole('heading', { name: '个人中心' }).previousElementSibling;
-
-async function systemBack() {
-  await act(async () => {
-    const popped = new Promise((resolve) => {
-      window.addEventListener('popstate', resolve, { once: true });
-    });
-    history.back();
-    await popped;
-  });
-}
+const avatar = () => drawnWith('background-image', (value) => value.includes('assets/image/avatar.png'));
 
 describe('my screen', () => {
   it('shows the avatar and the heading above the four entries, in order, with their icons', async () => {
     await openMyScreen();
     const heading = screen.getByRole('heading', { name: '个人中心' });
     // The avatar is decorative: a background picture, with nothing for assistive technology.
-    expect(avatar()).toHaveStyle({ backgroundImage: 'url(assets/image/avatar.png)' });
-    expect(avatar()).toBeEmptyDOMElement();
-    expect(document.querySelector('img')).toBeNull();
+    const [picture] = avatar();
+    expect(picture).toBeEmptyDOMElement();
+    expect(picture?.compareDocumentPosition(heading)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    expect(screen.queryByRole('img')).not.toBeInTheDocument();
 
     const entries = within(screen.getByRole('main')).getAllByRole('button');
     expect(entries.map((button) => button.textContent)).toEqual(entryNames);
@@ -53,10 +42,12 @@ describe('my screen', () => {
   it('does nothing when the header, the avatar or the heading is tapped', async () => {
     const user = await openMyScreen();
     const heading = screen.getByRole('heading', { name: '个人中心' });
+    // The header is the blue block around the avatar and the heading.
+    const header = heading.parentElement;
+    const targets = [heading, ...(header ? [header] : []), ...avatar()];
+    expect(targets).toHaveLength(3);
     const before = history.length;
-    await user.click(heading);
-    await user.click(heading.parentElement as HTMLElement);
-    await user.click(avatar() as HTMLElement);
+    for (const target of targets) await user.click(target);
     expect(history.length).toBe(before);
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
   });

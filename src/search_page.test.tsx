@@ -1,14 +1,6 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MyApp } from './main';
-
-async function openSearch() {
-  const user = userEvent.setup();
-  render(<MyApp />);
-  await user.click(screen.getByRole('button', { name: 'Search' }));
-  return user;
-}
+import { bottomItem, openSearch, renderApp } from './test_helpers';
 
 const field = () => screen.getByRole('textbox');
 const result = () => screen.getByRole('status');
@@ -36,7 +28,7 @@ describe('search page', () => {
       await user.click(screen.getByRole('button', { name: '搜素' }));
     expect(result()).toHaveTextContent('暂无搜索结果');
     expect(field()).toHaveValue(typed);
-    expect(document.querySelector('img')).toBeNull();
+    expect(screen.queryByRole('img')).not.toBeInTheDocument();
   });
 
   it('keeps the focus in the field when the button is pressed', async () => {
@@ -70,17 +62,13 @@ describe('search page', () => {
   });
 
   it('returns to the home screen on the tab it was opened from', async () => {
-    const user = userEvent.setup();
-    render(<MyApp />);
+    const user = renderApp();
     await user.click(screen.getByRole('tab', { name: '最热' }));
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => {
       expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('最热');
     });
-    expect(within(screen.getByRole('navigation')).getByRole('button', { name: '首页' })).toHaveAttribute(
-      'aria-current',
-      'page',
-    );
+    expect(bottomItem('首页')).toHaveAttribute('aria-current', 'page');
   });
 });

@@ -44,16 +44,24 @@ async function settleAndRead(page: Page, timeout: number): Promise<Snapshot> {
         });
       });
     const layers = () => [...document.querySelectorAll<HTMLElement>('#root [data-page-layer]')];
-    // What a user can see and reach: the screens that the main page keeps hidden do not count.
-    const shownIn = (root: Element, selector: string) =>
-      [...root.querySelectorAll<HTMLElement>(selector)].filter((element) => element.checkVisibility());
-    const pagersOf = (root: Element) =>
-      [...new Set(shownIn(root, '[role=tabpanel]').map((panel) => panel.parentElement))].filter(
-        (pager): pager is HTMLElement => pager !== null,
-      );
-    const pagerState = (pager: HTMLElement) => {
-      const open = [...pager.children].findIndex((panel) => !panel.hasAttribute('inert'));
-      return { open, aligned: Math.abs(pager.scrollLeft - open * pager.clientWidth) < 1 };
+    const shown = (element: Element) => element.checkVisibility();
+    /** The tab panels of each shown tab set in the layer, grouped by the tab list of their tabs. */
+    const tabSetsOf = (root: Element) => {
+      const sets = new Map<Element, HTMLElement[]>();
+      for (const panel of root.querySelectorAll<HTMLElement>('[role=tabpanel]')) {
+        const tab = document.getElementById(panel.getAttribute('aria-labelledby') ?? '');
+        const list = tab?.closest('[role=tablist]');
+        if (!list || !shown(list)) continue;
+        sets.set(list, [...(sets.get(list) ?? []), panel]);
+      }
+      return [...sets.values()];
+    };
+    // The open panel is the one not hidden; the pager shows it when it lies at the layer's start.
+    const tabSetState = (panels: HTMLElement[], layer: HTMLElement) => {
+      const open = panels.findIndex((panel) => !panel.hasAttribute('aria-hidden'));
+      const start = layer.getBoundingClientRect().left;
+      const left = panels[open]?.getBoundingClientRect().left ?? Number.NaN;
+      return { open, aligned: Math.abs(left - start) < 1 };
     };
     const depth = (): unknown => (history.state as { navigatorDepth?: unknown } | null)?.navigatorDepth;
 
@@ -64,8 +72,13 @@ async function settleAndRead(page: Page, timeout: number): Promise<Snapshot> {
     while (performance.now() - start < timeoutMs) {
       await nextFrame();
       const all = layers();
-      const pagers = all.flatMap(pagersOf);
-      const key = [innerWidth, innerHeight, all.length, ...pagers.map((pager) => pager.scrollLeft)].join();
+      const tabSets = all.flatMap((layer) => tabSetsOf(layer).map((panels) => ({ layer, panels })));
+      const key = [
+        innerWidth,
+        innerHeight,
+        all.length,
+        ...tabSets.flatMap(({ panels }) => panels.map((panel) => panel.getBoundingClientRect().left)),
+      ].join();
       still = key === last ? still + 1 : 0;
       last = key;
       const moving = all.some((layer) =>
@@ -74,7 +87,7 @@ async function settleAndRead(page: Page, timeout: number): Promise<Snapshot> {
       const atRest =
         !moving &&
         !all.some((layer) => layer.hasAttribute('data-closing')) &&
-        pagers.every((pager) => pagerState(pager).aligned) &&
+        tabSets.every(({ layer, panels }) => tabSetState(panels, layer).aligned) &&
         depth() === all.length - 1;
       if (atRest && still >= 2) {
         settled = true;
@@ -95,12 +108,12 @@ async function settleAndRead(page: Page, timeout: number): Promise<Snapshot> {
         hidden: layer.getAttribute('aria-hidden'),
         inert: layer.inert,
         closing: layer.hasAttribute('data-closing'),
-        heading: shownIn(layer, 'h1')[0]?.textContent ?? null,
-        tabs: shownIn(layer, '[role=tab]').map((tab) => ({
+        heading: [...layer.querySelectorAll('h1')].find(shown)?.textContent ?? null,
+        tabs: [...layer.querySelectorAll('[role=tab]')].filter(shown).map((tab) => ({
           name: tab.textContent,
           selected: tab.getAttribute('aria-selected') === 'true',
         })),
-        pagers: pagersOf(layer).map(pagerState),
+        pagers: tabSetsOf(layer).map((panels) => tabSetState(panels, layer)),
         overflow: layer.scrollWidth - layer.clientWidth,
       })),
       currentItems: [...document.querySelectorAll('nav button[aria-current="page"]')].map(

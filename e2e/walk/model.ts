@@ -5,8 +5,7 @@
  */
 
 /** The phone held upright and turned on its side. */
-export const portrait = { width: 412, height: 915 };
-export const landscape = { width: 915, height: 412 };
+export { landscape, portrait } from '../device';
 
 export const bottomLabels = ['首页', '视频', '消息', '我的'] as const;
 

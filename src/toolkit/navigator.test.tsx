@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { systemBack } from '../test_helpers';
 import { Navigator, useNavigator } from './navigator';
 import { TopAppBar } from './top_app_bar';
 
@@ -50,21 +51,6 @@ function allowMotion() {
   vi.spyOn(window, 'matchMedia').mockImplementation(
     (query) => ({ matches: false, media: query }) as MediaQueryList,
   );
-}
-
-async function systemBack() {
-  await act(async () => {
-    history.back();
-    await new Promise<void>((resolve) => {
-      window.addEventListener(
-        'popstate',
-        () => {
-          resolve();
-        },
-        { once: true },
-      );
-    });
-  });
 }
 
 describe('navigator', () => {

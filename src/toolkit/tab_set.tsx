@@ -88,7 +88,7 @@ export function TabSetBar({ labels }: { labels: readonly string[] }) {
           </button>
         ))}
       </div>
-      <span id={indicatorId(idPrefix)} className="tab-indicator" data-testid="tab-indicator" />
+      <span id={indicatorId(idPrefix)} className="tab-indicator" />
     </div>
   );
 }
