@@ -37,21 +37,26 @@ export async function openSearch() {
   return user;
 }
 
+/** Resolves at the next popstate event. */
+export function nextPopState(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    window.addEventListener(
+      'popstate',
+      () => {
+        resolve();
+      },
+      { once: true },
+    );
+  });
+}
+
 /**
  * The system back action (Android back, the browser's back): goes one history entry back and
  * resolves once the app has handled the popstate that this brings.
  */
 export async function systemBack() {
   await act(async () => {
-    const popped = new Promise<void>((resolve) => {
-      window.addEventListener(
-        'popstate',
-        () => {
-          resolve();
-        },
-        { once: true },
-      );
-    });
+    const popped = nextPopState();
     history.back();
     await popped;
   });

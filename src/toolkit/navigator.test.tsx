@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { systemBack } from '../test_helpers';
+import { nextPopState, systemBack } from '../test_helpers';
 import { Navigator, useNavigator } from './navigator';
 import { TopAppBar } from './top_app_bar';
 
@@ -171,15 +171,7 @@ describe('navigator', () => {
   it('returns to the root entry when started on an entry of an earlier run', async () => {
     history.pushState({ navigatorDepth: 1 }, '');
     history.pushState({ navigatorDepth: 2 }, '');
-    const popped = new Promise<void>((resolve) => {
-      window.addEventListener(
-        'popstate',
-        () => {
-          resolve();
-        },
-        { once: true },
-      );
-    });
+    const popped = nextPopState();
     renderStack();
     await act(() => popped);
     expect(visiblePage()).toEqual(['page 0']);

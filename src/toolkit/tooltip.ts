@@ -98,23 +98,19 @@ export function useTooltip(host: RefObject<HTMLElement | null>, title: string | 
       if (element.matches(':focus-visible')) show(false);
     };
 
-    element.addEventListener('pointerenter', onPointerEnter);
-    element.addEventListener('pointerleave', onPointerLeave);
-    element.addEventListener('pointerdown', onPointerDown);
-    element.addEventListener('pointerup', onPointerUp);
-    element.addEventListener('pointercancel', onPointerCancel);
-    element.addEventListener('contextmenu', onContextMenu);
-    element.addEventListener('focus', onFocus);
-    element.addEventListener('blur', hide);
+    const listeners = [
+      ['pointerenter', onPointerEnter],
+      ['pointerleave', onPointerLeave],
+      ['pointerdown', onPointerDown],
+      ['pointerup', onPointerUp],
+      ['pointercancel', onPointerCancel],
+      ['contextmenu', onContextMenu],
+      ['focus', onFocus],
+      ['blur', hide],
+    ] as const;
+    for (const [type, listener] of listeners) element.addEventListener(type, listener as EventListener);
     return () => {
-      element.removeEventListener('pointerenter', onPointerEnter);
-      element.removeEventListener('pointerleave', onPointerLeave);
-      element.removeEventListener('pointerdown', onPointerDown);
-      element.removeEventListener('pointerup', onPointerUp);
-      element.removeEventListener('pointercancel', onPointerCancel);
-      element.removeEventListener('contextmenu', onContextMenu);
-      element.removeEventListener('focus', onFocus);
-      element.removeEventListener('blur', hide);
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener);
       clearTimer();
       tip?.remove();
     };
