@@ -72,13 +72,16 @@ function release() {
   const current = press;
   press = null;
   if (current.timer !== undefined) {
-    // Lifted before the delay ran out: a quick tap still shows its ripple.
+    // Lifted before the delay ran out: a quick tap still shows its ripple, drawn after the tap's click
+    // has been handled, so that the frame showing what the tap does is not held up by it.
     clearTimeout(current.timer);
-    current.ripple = startRipple(current.host, lastPoint);
-    const ripple = current.ripple;
-    requestAnimationFrame(() => {
-      endRipple(ripple);
-    });
+    const at = lastPoint;
+    setTimeout(() => {
+      const ripple = startRipple(current.host, at);
+      requestAnimationFrame(() => {
+        endRipple(ripple);
+      });
+    }, 0);
     return;
   }
   if (current.ripple) endRipple(current.ripple);
