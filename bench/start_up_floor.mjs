@@ -2,7 +2,7 @@
 // as plain HTML with every style rule inlined and no script at all.
 
 /** The home screen of the page open in `page` (the app, loaded and settled) as a page without scripts. */
-export async function floorPage(page) {
+export async function startUpFloor(page) {
   return page.evaluate(() => {
     const rules = [...document.styleSheets].flatMap((sheet) =>
       [...sheet.cssRules].map((rule) => rule.cssText),
