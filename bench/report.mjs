@@ -107,10 +107,12 @@ export function report({ builds, plan, baselineBytes, checkTargets, browser, cpu
     return builds.map(({ label, runs }) => {
       const value = median(runs.map(measure.app));
       const floor = median(runs.map(measure.floor));
-      const ratios = runs
-        .filter((run) => measure.floor(run) > 0)
-        .map((run) => measure.app(run) / measure.floor(run));
-      const ratio = ratios.length > 0 ? median(ratios) : NaN;
+      // A floor of 0 in a run gives that run no ratio: then the ratio of the medians, if it has one.
+      const ratio = runs.every((run) => measure.floor(run) > 0)
+        ? median(runs.map((run) => measure.app(run) / measure.floor(run)))
+        : floor > 0
+          ? value / floor
+          : NaN;
       const row = {
         measure: measure.name,
         ...(compared ? { build: label } : {}),
@@ -135,7 +137,7 @@ export function report({ builds, plan, baselineBytes, checkTargets, browser, cpu
       const live = median(runs.map((run) => run.app.live));
       const mark = Number.isNaN(live)
         ? 'makes no "first-screen-live" mark'
-        : `marks "first-screen-live" at ${ms(live)} (not used)`;
+        : `marks "first-screen-live" at ${ms(live)} (reported only)`;
       const switching = `${pixels.switching.states - pixels.switching.differing.length} of ${pixels.switching.states} screens`;
       const differing =
         pixels.switching.differing.length > 0 ? ` (not ${pixels.switching.differing.join(', ')})` : '';
