@@ -2,7 +2,7 @@
 import { openCold } from './browser.mjs';
 import { installOnScreen } from './on_screen.mjs';
 import { settle } from './settle.mjs';
-import { startUpFloor } from './start_up_floor.mjs';
+import { scriptFreeCopy } from './script_free_copy.mjs';
 import { switchingFloor } from './switching_floor.mjs';
 
 export const floorPaths = { startUp: '/floor.html', switching: '/switching-floor.html' };
@@ -18,7 +18,7 @@ export async function makeFloors(browser, server) {
   const app = await openCold(browser, server.url, options);
   await settle(app.page, app.network);
   const homePixels = await app.page.screenshot();
-  server.pages.set(floorPaths.startUp, await startUpFloor(app.page));
+  server.pages.set(floorPaths.startUp, await scriptFreeCopy(app.page));
   await installOnScreen(app.page);
   const switching = await switchingFloor(app.page);
   server.pages.set(floorPaths.switching, switching.html);

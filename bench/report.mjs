@@ -22,8 +22,9 @@ const atMost = (limit, text) => ({
 });
 // Taps on tabs: 50 ms where that is within reach, else as close to the switching floor as 1.1 ×.
 const tapTarget = {
-  text: '≤ 50 ms, or ≤ 1.1 × floor',
-  met: ({ value, ratio }) => (value <= 50 ? 'yes (≤ 50 ms)' : ratio <= 1.1 ? 'yes (≤ 1.1 × floor)' : 'no'),
+  text: '≤ 50 ms, or ≤ 1.1 × switching floor',
+  met: ({ value, ratio }) =>
+    value <= 50 ? 'yes (≤ 50 ms)' : ratio <= 1.1 ? 'yes (≤ 1.1 × switching floor)' : 'no',
 };
 const none = { text: '—', met: () => '—' };
 

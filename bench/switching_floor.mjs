@@ -5,6 +5,7 @@
 // bottom bar and of the tab bars holds a label for its radio button. The copies not shown are
 // `display: none`, so the page lays out and paints the same elements as the app.
 import { untilShowing, untilStill } from './on_screen.mjs';
+import { scriptFreeCopy } from './script_free_copy.mjs';
 
 /**
  * Shows each root screen and each tab of the app open in `page` (loaded, settled, `onScreen` installed),
@@ -13,6 +14,8 @@ import { untilShowing, untilStill } from './on_screen.mjs';
  */
 export async function switchingFloor(page) {
   const screens = await page.evaluate(() => window.onScreen.names('bottom'));
+  const initialScreen = screens.indexOf(await page.evaluate(() => window.onScreen.selected('bottom')));
+  const screenRadios = screens.map((_, index) => screenRadio(index));
   const states = [];
   for (const [screen, screenName] of screens.entries()) {
     await show(page, 'bottom', screenName);
@@ -22,24 +25,21 @@ export async function switchingFloor(page) {
       tabs.length === 0 ? [null] : [initialTab, ...[...tabs.keys()].filter((tab) => tab !== initialTab)];
     for (const tab of order) {
       if (tab !== null) await show(page, 'tab', tabs[tab]);
-      const radios = {
-        screens: screens.map((_, index) => screenRadio(index)),
-        tabs: tabs.map((_, index) => tabRadio(screen, index)),
-      };
+      const radios = { screens: screenRadios, tabs: tabs.map((_, index) => tabRadio(screen, index)) };
       states.push({
         screen,
         screenName,
         tab,
         tabName: tab === null ? null : tabs[tab],
-        tabCount: tabs.length,
         initial: tab === null || tab === initialTab,
         body: await page.evaluate(copyOfBody, radios),
         pixels: await page.screenshot(),
       });
     }
   }
-  const shell = await page.evaluate(shellPage);
-  return { html: compose(shell, states), states };
+  // Taken last, it has the style rules of every screen.
+  const shell = (await scriptFreeCopy(page)).replace(/(<body\b[^>]*>)[\s\S]*<\/body>/, '$1</body>');
+  return { html: compose(shell, states, initialScreen), states };
 }
 
 async function show(page, kind, name) {
@@ -99,29 +99,14 @@ function copyOfBody({ screens, tabs }) {
   return copy.innerHTML;
 }
 
-/** In the page: the document without its body's content or any script, with all its style rules inline. */
-function shellPage() {
-  const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
-  const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
-  copy.querySelector('body')?.replaceChildren();
-  for (const element of copy.querySelectorAll(
-    'script, style, link[rel="stylesheet"], link[rel="modulepreload"]',
-  ))
-    element.remove();
-  const style = document.createElement('style');
-  style.textContent = rules.join('\n');
-  copy.querySelector('head')?.append(style);
-  return `<!doctype html>\n${copy.outerHTML}`;
-}
-
 /** The floor page: the shell with the radio buttons, the rules that pick a copy, and the copies. */
-function compose(shell, states) {
+function compose(shell, states, initialScreen) {
   const radio = (id, group, checked) =>
     `<input type="radio" name="${group}" id="${id}" hidden${checked ? ' checked' : ''}>`;
   const screenCount = Math.max(...states.map((state) => state.screen)) + 1;
   const radios = [
     ...Array.from({ length: screenCount }, (_, screen) =>
-      radio(screenRadio(screen), 'floor-screen', screen === 0),
+      radio(screenRadio(screen), 'floor-screen', screen === initialScreen),
     ),
     ...states
       .filter((state) => state.tab !== null)

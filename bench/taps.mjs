@@ -5,7 +5,7 @@ import { untilShowing } from './on_screen.mjs';
 import { percentile } from './stats.mjs';
 
 /** The screens whose tab bars are tapped, by the name of their bottom bar item. */
-export const tabScreens = { homeTabs: '首页', videoTabs: '视频' };
+const tabScreens = { homeTabs: '首页', videoTabs: '视频' };
 
 /**
  * `count` taps on the bottom bar's items (each on the item after the selected one, so that every tap
@@ -38,7 +38,7 @@ async function tapSet(page, cdp, recorder, kind, count) {
   return { p50: percentile(durations, 0.5), p95: percentile(durations, 0.95) };
 }
 
-/** A tap on the item named `name`, and the wait until it shows its screen (then two frames more). */
+/** A tap on the item named `name`; resolves two frames later at the earliest, once it shows its screen. */
 async function tapAndShow(page, cdp, kind, name) {
   const centre = await page.evaluate(({ kind, name }) => window.onScreen.centre(kind, name), { kind, name });
   await tap(cdp, centre);
