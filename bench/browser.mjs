@@ -1,6 +1,7 @@
 // Chromium as a phone for the benchmark: 412×915, touch, a cold cache and CPU throttling per page.
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
+import { trackNetwork } from './settle.mjs';
 
 export const cpuSlowdown = 4;
 
@@ -26,7 +27,7 @@ export async function launch() {
 
 /**
  * Opens `url` as a first visit in a fresh browser context (empty cache, no service worker) with the CPU
- * slowed down `slowdown` times, and waits for the load event.
+ * slowed down `slowdown` times, and waits for the load event. `network` counts its requests in flight.
  */
 export async function openCold(
   browser,
@@ -39,8 +40,9 @@ export async function openCold(
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const network = trackNetwork(page);
   await page.goto(url, { waitUntil: 'load' });
-  return { context, page, cdp };
+  return { context, page, cdp, network };
 }
 
 /** Resolves after `count` animation frames of the page. */
@@ -62,6 +64,13 @@ export async function frames(page, count = 2) {
 export async function tap(cdp, { x, y }) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A press of a key that nothing in the app answers to. */
+export async function pressIdleKey(cdp) {
+  const key = { key: 'F24', code: 'F24', windowsVirtualKeyCode: 135 };
+  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
 }
 
 /**

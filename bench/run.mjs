@@ -1,138 +1,151 @@
-// npm run bench: builds the app, serves it on loopback and measures in Chromium (phone size, CPU slowed
-// down 4×) what the user feels, each figure against its floor measured in the same run. Prints a table
-// and writes bench/results.json. `--smoke` runs everything once, briefly, and checks no target.
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+// npm run bench: builds the app (or takes prebuilt ones), serves it on loopback and measures in Chromium
+// (phone size, CPU slowed down 4×) what the user feels, each figure against its floor measured in the
+// same run. Prints a table and writes it to bench/out/ (or, with --save, bench/results.json).
+// `npm run bench -- --help` lists the options.
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
-import { gzipSync } from 'node:zlib';
 import { cpuSlowdown, launch, openCold } from './browser.mjs';
 import { buildApp, buildBaseline } from './build.mjs';
-import { floorPage } from './floor.mjs';
-import { heapGrowth, paints, settle, startUp, swipes, tabSwitches } from './measure.mjs';
-import { report } from './report.mjs';
+import { floorPaths, makeFloors } from './floors.mjs';
+import { heapGrowth } from './heap.mjs';
+import { installOnScreen } from './on_screen.mjs';
+import { helpText, readOptions } from './options.mjs';
+import { writeReadmeTable } from './readme.mjs';
+import { markdown, report } from './report.mjs';
+import { folderScriptBytes, inlineScriptBytes, scriptBytes } from './script_bytes.mjs';
 import { serve } from './server.mjs';
+import { settle } from './settle.mjs';
+import { startUp } from './start_up.mjs';
+import { swipes } from './swipes.mjs';
+import { tapSets } from './taps.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const { values: options } = parseArgs({
-  options: {
-    smoke: { type: 'boolean', default: false },
-    runs: { type: 'string', default: '10' },
-    // How many runs of swipes and taps go side by side (each is the app and its floor side by side).
-    parallel: { type: 'string', default: String(Math.max(1, Math.min(3, Math.floor(cpus().length / 4)))) },
-    // An app build to measure instead of building one into dist-bench/.
-    dist: { type: 'string' },
-    port: { type: 'string', default: '4494' },
-  },
-});
-const smoke = options.smoke;
-const runs = smoke ? 1 : Number(options.runs);
-const parallel = Math.max(1, Number(options.parallel));
-const plan = smoke ? { taps: 4, swipes: 2, cycles: 10 } : { taps: 50, swipes: 20, cycles: 1000 };
+const options = readOptions(process.argv.slice(2));
+if (options.help) {
+  console.log(helpText());
+  process.exit(0);
+}
+const { smoke, runs, parallel } = options;
+const plan = smoke
+  ? { taps: 4, swipes: 2, cycles: 10, quietMs: 1000, limitMs: 10000 }
+  : { taps: 50, swipes: 20, cycles: 1000, quietMs: 5000, limitMs: 30000 };
 const started = Date.now();
 const step = (text) => {
   console.log(`${String(Math.round((Date.now() - started) / 1000)).padStart(4)} s  ${text}`);
 };
 
-const appDir = resolve(root, options.dist ?? 'dist-bench');
-if (!options.dist) {
+const builds = options.builds.map(({ label, dir }) => ({ label, dir: resolve(root, dir) }));
+if (builds.length === 0) {
   step('building the app into dist-bench/');
-  await buildApp(appDir);
+  builds.push({ label: 'app', dir: join(root, 'dist-bench') });
+  await buildApp(builds[0].dir);
 }
 step('building the bare React + MUI page');
 const baselineDir = await mkdtemp(join(tmpdir(), 'bench-baseline-'));
-const baselineBytes = await buildBaseline(baselineDir).then(() => jsBytes(join(baselineDir, 'assets')));
+const baselineBytes = await buildBaseline(baselineDir).then(() =>
+  folderScriptBytes(join(baselineDir, 'assets')),
+);
 await rm(baselineDir, { recursive: true, force: true });
 
-// What the first load fetches: the scripts index.html names and whatever else comes before the first
-// screen is live; the rest is the background fetch of the other pages' code.
-const indexHtml = await readFile(join(appDir, 'index.html'), 'utf8');
-const named = new Set(
-  [...indexHtml.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map(
-    ([, href]) => new URL(href, 'http://host/').pathname,
-  ),
-);
-const firstLoad = (script) => named.has(script.path) || script.beforeLive;
-const appScripts = (await readdir(join(appDir, 'assets'))).filter((name) => name.endsWith('.js')).length;
-
-const extraPages = new Map();
-const server = await serve(appDir, Number(options.port), extraPages);
+for (const [index, build] of builds.entries()) {
+  build.inlineBytes = inlineScriptBytes(await readFile(join(build.dir, 'index.html'), 'utf8'));
+  build.server = await serve(build.dir, options.port === 0 ? 0 : options.port + index);
+  build.runs = Array.from({ length: runs }, () => ({ app: {}, floor: {} }));
+}
 const browser = await launch();
 try {
-  const floorUrl = `${server.url}floor.html`;
-  const { samePixels } = await makeFloor(floorUrl);
-  const pages = { app: { url: server.url, scripts: appScripts }, floor: { url: floorUrl, scripts: 0 } };
-
-  const samples = Array.from({ length: runs }, () => ({ app: {}, floor: {} }));
-  for (let run = 0; run < runs; run++) {
-    step(`cold start ${run + 1} of ${runs}`);
-    // Each first in turn, so that neither gains from going second.
-    const order = run % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-    for (const name of order) Object.assign(samples[run][name], await coldStart(pages[name]));
+  for (const build of builds) {
+    step(`making the floors of ${build.label} from what it shows`);
+    build.pixels = await makeFloors(browser, build.server);
   }
+  // Each page first in turn, so that none gains from its place.
+  const pages = builds.flatMap((build) => ['app', 'floor'].map((page) => ({ build, page })));
+  for (let run = 0; run < runs; run++) {
+    step(`cold starts, run ${run + 1} of ${runs}`);
+    for (const { build, page } of [
+      ...pages.slice(run % pages.length),
+      ...pages.slice(0, run % pages.length),
+    ]) {
+      Object.assign(build.runs[run][page], await coldStart(build, page));
+    }
+  }
+
+  // Swipes and taps: every build and its floors side by side, `parallel` runs at a time. The floor's
+  // swipes run on the start-up floor, whose one copy of the home screen a swipe may leave scrolled.
+  const interactions = builds.flatMap((build) => [
+    { build, page: 'app', url: urlOf(build, 'app'), does: { swipes: true, taps: true } },
+    { build, page: 'floor', url: urlOf(build, 'floor', 'startUp'), does: { swipes: true } },
+    { build, page: 'floor', url: urlOf(build, 'floor', 'switching'), does: { taps: true } },
+  ]);
   for (let first = 0; first < runs; first += parallel) {
-    const batch = samples.slice(first, first + parallel);
-    const which = batch.length > 1 ? `runs ${first + 1}–${first + batch.length}` : `run ${first + 1}`;
-    step(`swipes and taps, ${which} of ${runs}`);
+    const batch = Array.from({ length: Math.min(parallel, runs - first) }, (_, index) => first + index);
+    step(
+      `swipes and taps, run${batch.length > 1 ? `s ${first + 1}–${first + batch.length}` : ` ${first + 1}`} of ${runs}`,
+    );
     await Promise.all(
-      batch.flatMap((sample) =>
-        ['app', 'floor'].map(async (name) =>
-          Object.assign(sample[name], await withOwnBrowser((own) => interact(own, pages[name]))),
-        ),
+      batch.flatMap((run) =>
+        interactions.map(async ({ build, page, url, does }) => {
+          const figures = await withOwnBrowser((own) => interact(own, url, does));
+          Object.assign(build.runs[run][page], figures);
+        }),
       ),
     );
   }
+
   // The heap runs at full speed, one per free core at most: they share nothing but the machine.
-  const heapParallel = Math.max(1, Math.min(runs, cpus().length - 2));
+  const heapJobs = Array.from({ length: runs }, (_, run) => builds.map((build) => ({ build, run }))).flat();
+  const heapParallel = Math.max(1, Math.min(heapJobs.length, cpus().length - 2));
   step(
-    `opening and closing the secondary pages ${plan.cycles} times, ${runs} runs, ${heapParallel} at a time`,
+    `opening and closing the secondary pages ${plan.cycles} times, ${heapJobs.length} runs, ${heapParallel} at a time`,
   );
-  const heaps = [];
-  for (let first = 0; first < runs; first += heapParallel) {
-    const batch = Math.min(heapParallel, runs - first);
-    heaps.push(
-      ...(await Promise.all(Array.from({ length: batch }, () => withOwnBrowser((own) => measureHeap(own))))),
+  for (let first = 0; first < heapJobs.length; first += heapParallel) {
+    await Promise.all(
+      heapJobs.slice(first, first + heapParallel).map(async ({ build, run }) => {
+        build.runs[run].heap = await withOwnBrowser((own) => measureHeap(own, build));
+      }),
     );
   }
 
-  const result = report({ samples, heaps, baselineBytes, plan, checkTargets: !smoke, samePixels });
-  console.log(`\n${result.table}\n`);
-  const summary = {
-    date: new Date().toISOString(),
+  const { table, allMet } = report({
+    builds,
+    plan,
+    baselineBytes,
+    checkTargets: !smoke,
     browser: `Chromium ${browser.version()}`,
     cpus: cpus().length,
-    node: process.version,
-    cpuSlowdown,
-    runs,
-    plan,
-    seconds: Math.round((Date.now() - started) / 1000),
-    ...result.json,
-    samples,
-    heaps,
-  };
-  if (!smoke) await writeFile(join(root, 'bench/results.json'), `${JSON.stringify(summary, null, 2)}\n`);
-  step(smoke ? 'smoke run done' : 'bench/results.json written');
-  process.exitCode = result.allMet || smoke ? 0 : 1;
+    date: new Date().toISOString().slice(0, 10),
+    slowdown: cpuSlowdown,
+  });
+  const tableText = markdown(table);
+  console.log(`\n${tableText}\n`);
+  if (!smoke) await writeResults(table);
+  process.exitCode = allMet || smoke ? 0 : 1;
 } finally {
   await browser.close();
-  await server.close();
+  for (const build of builds) await build.server?.close();
 }
 
-/**
- * Loads the app at full speed, lets it settle, and serves what it shows as the script-free floor page
- * at `floorUrl`; tells whether the floor page, shown with JavaScript off, has the very same pixels.
- */
-async function makeFloor(floorUrl) {
-  const { context, page } = await openCold(browser, server.url, { slowdown: 1 });
-  await settle(page, appScripts);
-  extraPages.set(new URL(floorUrl).pathname, await floorPage(page));
-  const appPixels = await page.screenshot();
-  await context.close();
-  const still = await openCold(browser, floorUrl, { slowdown: 1, javaScriptEnabled: false });
-  const samePixels = appPixels.equals(await still.page.screenshot());
-  await still.context.close();
-  return { samePixels };
+async function writeResults(table) {
+  const out = join(root, 'bench/out');
+  await mkdir(out, { recursive: true });
+  const samples = builds.map(({ label, dir, pixels, runs }) => ({ label, dir, pixels, runs }));
+  const details = {
+    date: new Date().toISOString(),
+    node: process.version,
+    plan,
+    baselineBytes,
+    builds: samples,
+  };
+  await writeFile(join(out, 'samples.json'), `${JSON.stringify(details, null, 2)}\n`);
+  const results = options.save ? join(root, 'bench/results.json') : join(out, 'results.json');
+  await writeFile(results, `${JSON.stringify(table, null, 2)}\n`);
+  step(`${results.slice(root.length)} and bench/out/samples.json written`);
+  if (options.readme) {
+    await writeReadmeTable(join(root, 'README.md'), markdown(table));
+    step('README.md table rewritten');
+  }
 }
 
 /**
@@ -148,63 +161,52 @@ async function withOwnBrowser(measure) {
   }
 }
 
-/** A first visit: paints, and the scripts of the first load and of the background (gzip -9 bytes). */
-async function coldStart({ url, scripts }) {
-  const { context, page } = await openCold(browser, url);
+/** The app of `build`, or (`which` is 'floor') its floor of the kind given, 'startUp' or 'switching'. */
+function urlOf(build, which, floor) {
+  return which === 'app' ? build.server.url : new URL(floorPaths[floor], build.server.url).href;
+}
+
+/**
+ * A first visit to the app of `build` or (`which` is 'floor') its start-up floor: paints, blocking time,
+ * time to interactive, and the JavaScript fetched before it (scripts in the page itself included).
+ */
+async function coldStart(build, which) {
+  const { context, page, network } = await openCold(browser, urlOf(build, which, 'startUp'));
   try {
-    await settle(page, scripts);
-    const { fcp, lcp } = await paints(page);
-    const { live, scripts: fetched } = await startUp(page);
-    return {
-      fcp,
-      lcp,
-      live,
-      initialJs: await gzipBytes(fetched.filter(firstLoad)),
-      laterJs: await gzipBytes(fetched.filter((script) => !firstLoad(script))),
-    };
+    const figures = await startUp(page, network, plan);
+    const fetched = await scriptBytes(build.dir, figures.scriptsBeforeInteractive);
+    const js = which === 'app' ? build.inlineBytes + fetched : fetched;
+    return { fcp: figures.fcp, lcp: figures.lcp, tbt: figures.tbt, tti: figures.tti, live: figures.live, js };
   } finally {
     await context.close();
   }
 }
 
-/** Home-tab swipes, then bottom-tab switches, on a page just visited and settled. */
-async function interact(own, { url, scripts }) {
-  const { context, page, cdp } = await openCold(own, url);
+/** Home-tab swipes, then taps on the bottom bar and on the tab bars, on a page just visited and settled. */
+async function interact(own, pageUrl, does) {
+  const { context, page, cdp, network } = await openCold(own, pageUrl);
   try {
-    await settle(page, scripts);
-    const swiping = await swipes(page, cdp, plan.swipes);
-    const switching = await tabSwitches(page, cdp, plan.taps);
-    return {
-      swipeLongTasks: swiping.count,
-      longestSwipeTask: swiping.longest,
-      tabP50: switching.p50,
-      tabP95: switching.p95,
-    };
+    await settle(page, network);
+    await installOnScreen(page);
+    const figures = {};
+    if (does.swipes) figures.swipes = await swipes(page, cdp, plan.swipes);
+    if (does.taps) figures.taps = await tapSets(page, cdp, plan.taps);
+    return figures;
   } finally {
     await context.close();
   }
 }
 
-async function measureHeap(own) {
-  const { context, page, cdp } = await openCold(own, server.url, { slowdown: 1, reducedMotion: 'reduce' });
+async function measureHeap(own, build) {
+  const { context, page, cdp, network } = await openCold(own, build.server.url, {
+    slowdown: 1,
+    reducedMotion: 'reduce',
+  });
   try {
-    await settle(page, appScripts);
+    await settle(page, network);
+    await installOnScreen(page);
     return await heapGrowth(page, cdp, plan.cycles);
   } finally {
     await context.close();
   }
-}
-
-async function gzipBytes(scripts) {
-  let total = 0;
-  for (const { path } of scripts) total += gzipSync(await readFile(join(appDir, path)), { level: 9 }).length;
-  return total;
-}
-
-async function jsBytes(folder) {
-  let total = 0;
-  for (const name of await readdir(folder)) {
-    if (name.endsWith('.js')) total += gzipSync(await readFile(join(folder, name)), { level: 9 }).length;
-  }
-  return total;
 }

@@ -15,13 +15,14 @@ const types = {
 };
 
 /**
- * Serves `folder` at http://127.0.0.1:`port`/ (0: any free port). `extraPages` maps a path such as
+ * Serves `folder` at http://127.0.0.1:`port`/ (0: any free port). `pages` maps a path such as
  * '/floor.html' to HTML served from memory; it may be filled after the server has started.
  */
-export async function serve(folder, port, extraPages = new Map()) {
+export async function serve(folder, port) {
+  const pages = new Map();
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    const extra = extraPages.get(path);
+    const extra = pages.get(path);
     if (extra !== undefined) {
       response.writeHead(200, { 'content-type': types['.html'] }).end(extra);
       return;
@@ -52,6 +53,7 @@ export async function serve(folder, port, extraPages = new Map()) {
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}/`;
   return {
     url,
+    pages,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

@@ -25,7 +25,9 @@ async function openSearch(page: Page) {
   await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeVisible();
 }
 
-test('a long press on Back shows its tooltip, and lifting the finger keeps the page open', async ({ page }) => {
+test('a long press on Back shows its tooltip, and lifting the finger keeps the page open', async ({
+  page,
+}) => {
   await openSearch(page);
   const touch = await touchDown(page, topPage(page).getByRole('button', { name: 'Back' }));
   const tooltip = page.getByRole('tooltip', { name: 'Back' });

@@ -1,8 +1,8 @@
-// The floor the start-up is measured against: the app's own home screen, as the browser shows it, saved
-// as plain HTML with every style rule inlined and no script at all.
+// The page open in a browser tab as it shows now, saved as plain HTML with every style rule inline and no
+// script at all: the floors are made of such copies.
 
-/** The home screen of the page open in `page` (the app, loaded and settled) as a page without scripts. */
-export async function floorPage(page) {
+/** A copy of the page open in `page` (the app, loaded and settled), without scripts. */
+export async function scriptFreeCopy(page) {
   return page.evaluate(() => {
     const rules = [...document.styleSheets].flatMap((sheet) =>
       [...sheet.cssRules].map((rule) => rule.cssText),

@@ -1,0 +1,79 @@
+// The JavaScript heap over many openings and closings of the secondary pages.
+import { untilStill } from './on_screen.mjs';
+import { idle } from './settle.mjs';
+
+/** The secondary pages, by the button that opens each, with the bottom bar item of its screen. */
+const secondaryPages = [
+  { bottomItem: '首页', opener: 'Search' },
+  ...['我的关注', '资讯足迹', '视频足迹', '关于我们'].map((opener) => ({ bottomItem: '我的', opener })),
+];
+
+/**
+ * JS heap after garbage collection, before and after opening and closing the secondary pages `cycles`
+ * times in all, each in turn, closed by the page's back button and the system back action
+ * alternately. The clicks are dispatched in the page (taps over CDP take a frame or two each). A first
+ * round of `warmUp` openings comes before the first reading, so that every page's code, styles and
+ * compiled functions are in place.
+ */
+export async function heapGrowth(page, cdp, cycles, warmUp = 50) {
+  const drive = (count) => page.evaluate(openAndClose, { pages: secondaryPages, count });
+  await drive(warmUp);
+  const before = await heapAfterGc(page, cdp);
+  await drive(cycles);
+  const after = await heapAfterGc(page, cdp);
+  return { before, after };
+}
+
+/** In the page (with `onScreen`): opens and closes the pages `count` times. */
+async function openAndClose({ pages, count }) {
+  const { item, button, showing } = window.onScreen;
+  // Waits for the app's own DOM changes, spending no time of the page's in polling.
+  const until = (condition, what) =>
+    new Promise((resolve, reject) => {
+      if (condition()) {
+        resolve(undefined);
+        return;
+      }
+      const observer = new MutationObserver(() => {
+        if (!condition()) return;
+        observer.disconnect();
+        clearTimeout(timeout);
+        resolve(undefined);
+      });
+      const timeout = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(`the app never ${what}`));
+      }, 5000);
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+  // The pages opened above the main page; the main page may be one of them.
+  const layers = () => document.querySelectorAll('[data-page-layer]');
+  const closed = layers().length;
+  const backOfOpenedPage = () => {
+    const back = button('Back');
+    return layers().length === closed + 1 && back && layers()[closed].contains(back);
+  };
+
+  for (let i = 0; i < count; i++) {
+    const { bottomItem, opener } = pages[i % pages.length];
+    if (!showing('bottom', bottomItem)) {
+      item('bottom', bottomItem).click();
+      await until(() => showing('bottom', bottomItem) && button(opener), `showed ${opener}`);
+    }
+    button(opener).click();
+    await until(backOfOpenedPage, `opened ${opener}`);
+    if (i % 2 === 0) button('Back').click();
+    else history.back();
+    await until(() => layers().length === closed, `closed ${opener}`);
+  }
+}
+
+async function heapAfterGc(page, cdp) {
+  // Transitions end and pending work is done first.
+  await untilStill(page);
+  await idle(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}

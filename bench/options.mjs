@@ -1,0 +1,91 @@
+// The bench's command line: every option with its help line, and the builds it asks to measure.
+import { cpus } from 'node:os';
+import { parseArgs } from 'node:util';
+
+// Each option: its parseArgs spec, the name of its value in the help (none for a switch), its help line.
+const options = {
+  runs: {
+    spec: { type: 'string', default: '10' },
+    value: 'N',
+    help: 'runs per measure; every figure is the median of its runs',
+  },
+  dist: {
+    spec: { type: 'string' },
+    value: 'DIR',
+    help: 'measure this prebuilt app folder instead of building one into dist-bench/',
+  },
+  compare: {
+    spec: { type: 'string', multiple: true },
+    value: 'LABEL=DIR',
+    help: 'measure several prebuilt app folders in one run, interleaved, each with its own floors, with ratios against the first (repeat it, or give a comma list)',
+  },
+  port: {
+    spec: { type: 'string', default: '4494' },
+    value: 'N',
+    help: 'loopback port of the first build (0: any free port); each further build takes the next',
+  },
+  parallel: {
+    spec: { type: 'string' },
+    value: 'N',
+    help: 'runs whose swipes and taps go side by side (default: from the number of cores and builds)',
+  },
+  smoke: {
+    spec: { type: 'boolean', default: false },
+    help: 'everything once, briefly, checking no target and writing nothing',
+  },
+  save: {
+    spec: { type: 'boolean', default: false },
+    help: 'write the table to bench/results.json (committed) instead of bench/out/results.json',
+  },
+  readme: {
+    spec: { type: 'boolean', default: false },
+    help: "rewrite the table in README.md's performance section from this run (implies --save)",
+  },
+  help: { spec: { type: 'boolean', default: false }, help: 'print this list' },
+};
+
+export function helpText() {
+  const lines = Object.entries(options).map(([name, { spec, value, help }]) => {
+    const flag = `--${name}${value ? ` ${value}` : ''}`;
+    const fallback = value && spec.default !== undefined ? ` (default ${spec.default})` : '';
+    return `  ${flag.padEnd(20)} ${help}${fallback}`;
+  });
+  return ['npm run bench -- [options]', '', ...lines].join('\n');
+}
+
+/**
+ * The options of `args`, with the builds to measure: `[{ label, dir }]`, or none when the bench is to
+ * build the app itself (as 'app' into dist-bench/).
+ */
+export function readOptions(args) {
+  const { values } = parseArgs({
+    args,
+    options: Object.fromEntries(Object.entries(options).map(([name, { spec }]) => [name, spec])),
+  });
+  const builds = (values.compare ?? [])
+    .flatMap((entry) => entry.split(','))
+    .map((entry) => {
+      const [label, dir] = entry.split(/=(.*)/);
+      if (!label || !dir) throw new Error(`--compare wants LABEL=DIR, not “${entry}”`);
+      return { label, dir };
+    });
+  if (builds.length > 0 && values.dist) throw new Error('--dist and --compare do not go together');
+  if (values.dist) builds.push({ label: 'app', dir: values.dist });
+  const runs = values.smoke ? 1 : Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error(`--runs wants a whole number, not “${values.runs}”`);
+  const buildCount = Math.max(1, builds.length);
+  const parallel = Number(
+    values.parallel ?? Math.max(1, Math.min(3, Math.floor(cpus().length / (4 * buildCount)))),
+  );
+  return {
+    help: values.help,
+    smoke: values.smoke,
+    runs,
+    builds,
+    port: Number(values.port),
+    parallel: Math.max(1, parallel),
+    save: values.save || values.readme,
+    readme: values.readme,
+  };
+}
