@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topPage } from './fixtures';
+import { expect, swipe, test, topPage } from './fixtures';
+import { waitForSettledLayout } from './settle';
 
 // A first visit over a slow mobile network on a mid-range phone: the first screen shows long before
 // the app's code has arrived. A tap made then must not be lost.
@@ -66,5 +67,15 @@ test.describe('a tap on the first screen before the app is live', () => {
       await tap(page, '最热', 'tab');
     });
     await expect(page.getByRole('tab', { name: '最热' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a swipe of the home tabs is kept: the app starts on the page the pager shows', async ({ page }) => {
+    await startWithTapBeforeLive(page, async () => {
+      await swipe(page, page.getByRole('tabpanel', { name: '推荐' }), 'left');
+      await waitForSettledLayout(page);
+    });
+    await expect(page.getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
+    await waitForSettledLayout(page);
+    await expect(page.getByRole('tabpanel', { name: '最新' })).toBeInViewport({ ratio: 1 });
   });
 });
