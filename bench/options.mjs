@@ -2,52 +2,52 @@
 import { cpus } from 'node:os';
 import { parseArgs } from 'node:util';
 
-// Each option: its parseArgs spec, the name of its value in the help (none for a switch), its help line.
+// Each option: its parseArgs settings, the name of its value in the help (none for a switch), its help line.
 const options = {
   runs: {
-    spec: { type: 'string', default: '10' },
+    parse: { type: 'string', default: '10' },
     value: 'N',
     help: 'runs per measure; every figure is the median of its runs',
   },
   dist: {
-    spec: { type: 'string' },
+    parse: { type: 'string' },
     value: 'DIR',
     help: 'measure this prebuilt app folder instead of building one into dist-bench/',
   },
   compare: {
-    spec: { type: 'string', multiple: true },
+    parse: { type: 'string', multiple: true },
     value: 'LABEL=DIR',
     help: 'measure several prebuilt app folders in one run, interleaved, each with its own floors, with ratios against the first (repeat it, or give a comma list)',
   },
   port: {
-    spec: { type: 'string', default: '4494' },
+    parse: { type: 'string', default: '4494' },
     value: 'N',
     help: 'loopback port of the first build (0: any free port); each further build takes the next',
   },
   parallel: {
-    spec: { type: 'string' },
+    parse: { type: 'string' },
     value: 'N',
     help: 'runs whose swipes and taps go side by side (default: from the number of cores and builds)',
   },
   smoke: {
-    spec: { type: 'boolean', default: false },
+    parse: { type: 'boolean', default: false },
     help: 'everything once, briefly, checking no target and writing nothing',
   },
   save: {
-    spec: { type: 'boolean', default: false },
+    parse: { type: 'boolean', default: false },
     help: 'write the table to bench/results.json (committed) instead of bench/out/results.json',
   },
   readme: {
-    spec: { type: 'boolean', default: false },
+    parse: { type: 'boolean', default: false },
     help: "rewrite the table in README.md's performance section from this run (implies --save)",
   },
-  help: { spec: { type: 'boolean', default: false }, help: 'print this list' },
+  help: { parse: { type: 'boolean', default: false }, help: 'print this list' },
 };
 
 export function helpText() {
-  const lines = Object.entries(options).map(([name, { spec, value, help }]) => {
+  const lines = Object.entries(options).map(([name, { parse, value, help }]) => {
     const flag = `--${name}${value ? ` ${value}` : ''}`;
-    const fallback = value && spec.default !== undefined ? ` (default ${spec.default})` : '';
+    const fallback = value && parse.default !== undefined ? ` (default ${parse.default})` : '';
     return `  ${flag.padEnd(20)} ${help}${fallback}`;
   });
   return ['npm run bench -- [options]', '', ...lines].join('\n');
@@ -60,7 +60,7 @@ export function helpText() {
 export function readOptions(args) {
   const { values } = parseArgs({
     args,
-    options: Object.fromEntries(Object.entries(options).map(([name, { spec }]) => [name, spec])),
+    options: Object.fromEntries(Object.entries(options).map(([name, { parse }]) => [name, parse])),
   });
   const builds = (values.compare ?? [])
     .flatMap((entry) => entry.split(','))
