@@ -8,9 +8,6 @@ import './page_layer.css';
  * in and out, as Android's own pages do; with reduced motion it simply appears.
  */
 
-// The exit animation's length in page_layer.css.
-const exitDuration = 250;
-
 interface PageLayerProps {
   ref?: Ref<HTMLDivElement> | undefined;
   covered: boolean;
@@ -42,7 +39,7 @@ export function PageLayer({
   useEffect(() => {
     const element = own.current;
     if (!closing || !element) return;
-    return whenAnimationsSettle(element, exitDuration + 100, finishClosing);
+    return whenAnimationsSettle(element, 100, finishClosing);
   }, [closing]);
 
   return (
