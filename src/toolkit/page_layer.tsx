@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, type ReactNode, type Ref } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { whenAnimationsSettle } from './animations_settled';
 import './page_layer.css';
 
@@ -27,8 +27,11 @@ export function PageLayer({
 }: PageLayerProps) {
   const own = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    if (pushed) own.current?.focus({ preventScroll: true });
+  // The focus moves into a pushed page as it is put on the screen, not after a paint: an effect that
+  // ran late on a busy phone took the focus back from a field the user had already tapped.
+  useLayoutEffect(() => {
+    const layer = own.current;
+    if (pushed && layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
   }, [pushed]);
 
   // A closing page goes however its exit animation ends, or if it never runs: waiting for an
