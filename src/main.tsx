@@ -6,20 +6,27 @@ import { MyScreen } from './my_screen';
 import { BottomNavigation, type BottomNavigationItem } from './toolkit/bottom_navigation';
 import { homeIcon, messageIcon, personIcon, videoLibraryIcon } from './toolkit/icons';
 import { Navigator } from './toolkit/navigator';
+import { HydrateLater, hydrateInSteps } from './toolkit/hydrate_later';
 import { ScreenSwitcher } from './toolkit/screen_switcher';
 import { VideoScreen } from './video_screen';
 import './toolkit/base.css';
 import './toolkit/ripple.css';
 import './main.css';
 
-export function main() {
+/** Starts the app; resolves once every control on the screen answers. */
+export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   const app = <StrictMode>{myApp}</StrictMode>;
   // The build renders the first screen into index.html, so that it paints before any script runs; the
   // dev server's page has an empty root.
-  if (container.hasChildNodes()) hydrateRoot(container, app);
-  else createRoot(container).render(app);
+  if (container.hasChildNodes()) {
+    await hydrateInSteps(() => {
+      hydrateRoot(container, app);
+    });
+  } else {
+    createRoot(container).render(app);
+  }
 }
 
 export function MyApp() {
@@ -35,7 +42,9 @@ const myApp = <MyApp />;
 // The four root screens, made once: re-selecting the shown tab renders the very same element, so the
 // screen and its live state (its inner tab) stay as they are.
 const _screens = [
-  <HomeScreen key="home" />,
+  <HydrateLater key="home" step={2}>
+    <HomeScreen />
+  </HydrateLater>,
   <VideoScreen key="video" />,
   <MessageScreen key="message" />,
   <MyScreen key="my" />,
@@ -58,7 +67,9 @@ export function MyHomePage() {
   return (
     <div className="main-page">
       <ScreenSwitcher screens={_screens} selected={_selectedIndex} />
-      <BottomNavigation items={navItems} selectedIndex={_selectedIndex} onTap={_onItemTapped} />
+      <HydrateLater step={1}>
+        <BottomNavigation items={navItems} selectedIndex={_selectedIndex} onTap={_onItemTapped} />
+      </HydrateLater>
     </div>
   );
 }

@@ -11,6 +11,7 @@ const touchDelay = 80;
 
 interface Press {
   readonly host: HTMLElement;
+  readonly box: Box;
   ripple: HTMLElement | null;
   timer: number | undefined;
 }
@@ -34,9 +35,32 @@ function rootOf(host: HTMLElement): HTMLElement {
   return root;
 }
 
-/** Adds a ripple to `host`, centred or at the pointer's position (client coordinates). */
-function startRipple(host: HTMLElement, at: { x: number; y: number } | null, pulsate = false): HTMLElement {
-  const rect = host.getBoundingClientRect();
+/** Where a ripple grows: the host's box in client coordinates, and its inner size. */
+interface Box {
+  readonly rect: DOMRect;
+  readonly clientWidth: number;
+  readonly clientHeight: number;
+}
+
+function boxOf(host: HTMLElement): Box {
+  return {
+    rect: host.getBoundingClientRect(),
+    clientWidth: host.clientWidth,
+    clientHeight: host.clientHeight,
+  };
+}
+
+/**
+ * Adds a ripple to `host`, centred or at the pointer's position (client coordinates); `leaving`: it
+ * fades out from the start. `box` is the host's box, taken when the press began, so that a ripple
+ * added after a tap has changed the page forces no layout of its own.
+ */
+function startRipple(
+  host: HTMLElement,
+  at: { x: number; y: number } | null,
+  { pulsate = false, leaving = false, box = boxOf(host) }: RippleOptions = {},
+): HTMLElement {
+  const { rect } = box;
   const center = at === null || host.dataset.ripple === 'center';
   const x = center ? Math.round(rect.width / 2) : Math.round(at.x - rect.left);
   const y = center ? Math.round(rect.height / 2) : Math.round(at.y - rect.top);
@@ -45,23 +69,36 @@ function startRipple(host: HTMLElement, at: { x: number; y: number } | null, pul
     size = Math.sqrt((2 * rect.width ** 2 + rect.height ** 2) / 3);
     if (size % 2 === 0) size += 1;
   } else {
-    const sizeX = Math.max(Math.abs(host.clientWidth - x), x) * 2 + 2;
-    const sizeY = Math.max(Math.abs(host.clientHeight - y), y) * 2 + 2;
+    const sizeX = Math.max(Math.abs(box.clientWidth - x), x) * 2 + 2;
+    const sizeY = Math.max(Math.abs(box.clientHeight - y), y) * 2 + 2;
     size = Math.sqrt(sizeX ** 2 + sizeY ** 2);
   }
   const ripple = document.createElement('span');
   ripple.className = pulsate ? 'ripple pulsate' : 'ripple';
   ripple.style.cssText = `width:${size}px;height:${size}px;top:${-(size / 2) + y}px;left:${-(size / 2) + x}px`;
   const child = document.createElement('span');
-  child.className = pulsate ? 'ripple-child pulsate' : 'ripple-child';
+  child.className = pulsate ? 'ripple-child pulsate' : leaving ? 'ripple-child leaving' : 'ripple-child';
   ripple.append(child);
   rootOf(host).append(ripple);
+  if (leaving) removeWhenFaded(ripple);
   return ripple;
 }
 
-/** Fades a ripple out and removes it once faded (a timer: an animation event may never come). */
+interface RippleOptions {
+  pulsate?: boolean;
+  leaving?: boolean;
+  box?: Box;
+}
+
+/** Fades a ripple out and removes it once faded. */
 function endRipple(ripple: HTMLElement) {
   ripple.firstElementChild?.classList.add('leaving');
+  removeWhenFaded(ripple);
+}
+
+// A timer, not an animation event: with reduced motion there is no animation, and an animation event
+// may never come.
+function removeWhenFaded(ripple: HTMLElement) {
   setTimeout(() => {
     ripple.remove();
   }, duration);
@@ -72,15 +109,13 @@ function release() {
   const current = press;
   press = null;
   if (current.timer !== undefined) {
-    // Lifted before the delay ran out: a quick tap still shows its ripple, drawn after the tap's click
-    // has been handled, so that the frame showing what the tap does is not held up by it.
+    // Lifted before the delay ran out: a quick tap still shows its ripple, growing and fading at once.
+    // It is added after the tap's click has been handled, so that the frame showing what the tap does
+    // is not held up by it, and in one go, so that it costs the page one frame to start.
     clearTimeout(current.timer);
     const at = lastPoint;
     setTimeout(() => {
-      const ripple = startRipple(current.host, at);
-      requestAnimationFrame(() => {
-        endRipple(ripple);
-      });
+      startRipple(current.host, at, { leaving: true, box: current.box });
     }, 0);
     return;
   }
@@ -93,15 +128,15 @@ function onPointerDown(event: PointerEvent) {
   if (!host || host.closest('[inert]')) return;
   release();
   lastPoint = { x: event.clientX, y: event.clientY };
-  const current: Press = { host, ripple: null, timer: undefined };
+  const current: Press = { host, box: boxOf(host), ripple: null, timer: undefined };
   press = current;
   if (event.pointerType === 'touch') {
     current.timer = setTimeout(() => {
       current.timer = undefined;
-      current.ripple = startRipple(host, lastPoint);
+      current.ripple = startRipple(host, lastPoint, { box: current.box });
     }, touchDelay);
   } else {
-    current.ripple = startRipple(host, lastPoint);
+    current.ripple = startRipple(host, lastPoint, { box: current.box });
   }
 }
 
@@ -123,7 +158,8 @@ function onKeyDown(event: KeyboardEvent) {
   if (event.key !== ' ' || event.repeat || !host || event.target !== host) return;
   stopFocusRipple(host);
   release();
-  press = { host, ripple: startRipple(host, null), timer: undefined };
+  const box = boxOf(host);
+  press = { host, box, ripple: startRipple(host, null, { box }), timer: undefined };
 }
 
 function onKeyUp(event: KeyboardEvent) {
@@ -135,7 +171,7 @@ function onKeyUp(event: KeyboardEvent) {
 
 function startFocusRipple(host: HTMLElement) {
   if (focusRipples.has(host) || !host.matches(':focus-visible')) return;
-  focusRipples.set(host, startRipple(host, null, true));
+  focusRipples.set(host, startRipple(host, null, { pulsate: true }));
 }
 
 function stopFocusRipple(host: HTMLElement) {

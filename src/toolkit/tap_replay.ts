@@ -26,7 +26,10 @@ function find({ element, path }: { element: Element; path: number[] }): Element 
 
 function record(event: MouseEvent) {
   const control = event.target instanceof Element ? event.target.closest(controls) : null;
-  if (control) recorded.push({ element: control, path: pathOf(control) });
+  if (!control) return;
+  recorded.push({ element: control, path: pathOf(control) });
+  // The app goes live part by part: a control that already answers would get this tap twice.
+  event.stopPropagation();
 }
 
 export function captureTaps() {
