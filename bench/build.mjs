@@ -1,5 +1,5 @@
 // The two builds the benchmark measures: the app, exactly as `npm run build` makes it, and the bare
-// React + MUI page it is compared with.
+// Preact + MUI page it is compared with.
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';

@@ -53,7 +53,7 @@ function measures({ plan, baselineBytes }) {
       name: 'start-up: JavaScript before interactive, gzip -9',
       app: (run) => run.app.js,
       floor: () => baselineBytes,
-      floorNote: 'bare React + MUI',
+      floorNote: 'bare Preact + MUI',
       format: kb,
       target: atMost(110 * kB, '110 kB'),
     },
@@ -131,7 +131,7 @@ export function report({ builds, plan, baselineBytes, checkTargets, browser, cpu
   const runCount = builds[0].runs.length;
   const notes = [
     `Medians of ${runCount} run(s), ${date}: ${browser} at 412×915 with touch and the CPU slowed down ${slowdown}× (the heap at full speed), on ${cpus} cores shared with whatever else ran.`,
-    "Floors, measured in the same runs: the start-up floor is the app's home screen as loaded, saved with its styles and no script; the switching floor is a script-free copy of the app's four root screens and their tabs, switched by radio buttons and CSS alone; the JavaScript floor is a bare React + MUI page with the same components.",
+    "Floors, measured in the same runs: the start-up floor is the app's home screen as loaded, saved with its styles and no script; the switching floor is a script-free copy of the app's four root screens and their tabs, switched by radio buttons and CSS alone; the JavaScript floor is a bare MUI page with the same components, on the app's runtime (React's API on Preact).",
     `Start-up counts the long tasks from the first paint until the page has been quiet (no long task, no request in flight) for ${plan.quietMs / 1000} s, or until ${plan.limitMs / 1000} s after the load; the app is interactive at the end of the last one.`,
     'A p95 of taps meets its target at ≤ 50 ms, or else at ≤ 1.1 × the switching floor; "met" says which.',
     ...builds.map(({ label, pixels, runs }) => {

@@ -42,7 +42,7 @@ if (builds.length === 0) {
   builds.push({ label: 'app', dir: join(root, 'dist-bench') });
   await buildApp(builds[0].dir);
 }
-step('building the bare React + MUI page');
+step('building the bare Preact + MUI page');
 const baselineDir = await mkdtemp(join(tmpdir(), 'bench-baseline-'));
 const baselineBytes = await buildBaseline(baselineDir).then(() =>
   folderScriptBytes(join(baselineDir, 'assets')),

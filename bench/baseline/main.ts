@@ -1,5 +1,6 @@
-// The yardstick for the app's first load: a bare React + MUI page built from the MUI components of the
-// app's first screen, client-rendered, with no code of the app's own.
+// The yardstick for the app's first load: a bare MUI page built from the MUI components of the app's
+// first screen, client-rendered, with no code of the app's own, on the app's runtime (React's API on
+// Preact).
 import { createElement as h, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import AppBar from '@mui/material/AppBar';
