@@ -3,13 +3,14 @@
 // public/screenshots/ (PNG, 824 × 1830). build/pwa.ts lists them in the manifest. Run it again whenever
 // the screens change how they look:
 //   node scripts/make-screenshots.mjs
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { frames } from '../bench/browser.mjs';
+import { serve } from '../bench/server.mjs';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -20,48 +21,6 @@ if (!executablePath) {
   console.error('No Chromium found: install one or set CHROMIUM_PATH to its executable.');
   process.exit(1);
 }
-
-const contentTypes = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/** Serves the folder on a free loopback port. */
-async function serve(folder) {
-  const server = createServer((request, response) => {
-    const path = normalize(new URL(request.url ?? '/', 'http://localhost').pathname).replace(
-      /\/$/,
-      '/index.html',
-    );
-    readFile(join(folder, path)).then(
-      (body) => {
-        response.writeHead(200, {
-          'Content-Type': contentTypes[extname(path)] ?? 'application/octet-stream',
-        });
-        response.end(body);
-      },
-      () => {
-        response.writeHead(404).end();
-      },
-    );
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() };
-}
-
-/** Resolves after `count` frames have been drawn. */
-const frames = (page, count) =>
-  page.evaluate(
-    (left) =>
-      new Promise((resolve) => {
-        const step = (n) => (n === 0 ? resolve() : requestAnimationFrame(() => step(n - 1)));
-        step(left);
-      }),
-    count,
-  );
 
 async function photograph(url) {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
@@ -124,11 +83,11 @@ const outDir = await mkdtemp(join(tmpdir(), 'screenshots-build-'));
 try {
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   await mkdir(target, { recursive: true });
-  const server = await serve(outDir);
+  const server = await serve(outDir, 0);
   try {
     await photograph(server.url);
   } finally {
-    server.close();
+    await server.close();
   }
 } finally {
   await rm(outDir, { recursive: true, force: true });
