@@ -15,8 +15,8 @@ interface Step {
 /** The steps met by the hydration running now; null outside of it. */
 let steps: Step[] | null = null;
 
-function step(number: number): Step {
-  const list = steps ?? [];
+/** Step `number` of `list`, added (with the ones before it) when first met. */
+function stepOf(list: Step[], number: number): Step {
   while (list.length < number) {
     let reach!: () => void;
     const reached = new Promise<void>((resolve) => {
@@ -56,9 +56,9 @@ export function HydrateLater({ step, children }: { step: number; children: React
   );
 }
 
-function Gate({ step: number, children }: { step: number; children: ReactElement }) {
+function Gate({ step, children }: { step: number; children: ReactElement }) {
   // Suspending while hydrating keeps the markup on screen; the subtree is hydrated once it resumes.
   // eslint-disable-next-line @typescript-eslint/only-throw-error -- suspending is throwing a promise
-  if (steps) throw step(number).reached;
+  if (steps) throw stepOf(steps, step).reached;
   return children;
 }
