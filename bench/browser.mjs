@@ -1,29 +1,8 @@
 // Chromium as a phone for the benchmark: 412×915, touch, a cold cache and CPU throttling per page.
-import { chromium } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
+import { phone } from '../harness/phone.mjs';
 import { trackNetwork } from './settle.mjs';
 
 export const cpuSlowdown = 4;
-
-const contextOptions = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  // A first visit: no service worker serves anything.
-  serviceWorkers: 'block',
-};
-
-export async function launch() {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('No Chromium found: install one or set CHROMIUM_PATH to its executable.');
-  return chromium.launch({
-    executablePath,
-    args: chromiumArgs,
-  });
-}
 
 /**
  * Opens `url` as a first visit in a fresh browser context (empty cache, no service worker) with the CPU
@@ -34,7 +13,7 @@ export async function openCold(
   url,
   { slowdown = cpuSlowdown, reducedMotion = 'no-preference', javaScriptEnabled = true } = {},
 ) {
-  const context = await browser.newContext({ ...contextOptions, reducedMotion, javaScriptEnabled });
+  const context = await browser.newContext({ ...phone, reducedMotion, javaScriptEnabled });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -60,37 +39,9 @@ export async function frames(page, count = 2) {
   );
 }
 
-/** A tap at a point: one touch down and up, as a finger gives it. */
-export async function tap(cdp, { x, y }) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** A press of a key that nothing in the app answers to. */
 export async function pressIdleKey(cdp) {
   const key = { key: 'F24', code: 'F24', windowsVirtualKeyCode: 135 };
   await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
-}
-
-/**
- * A finger swipe across the box: touch start, 12 moves 16 ms apart, touch end (as e2e/fixtures.ts
- * `swipe`). The finger keeps its pace whatever the page does: the events are sent on time, not each
- * after the page has handled the one before.
- */
-export async function swipe(cdp, box, direction) {
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    direction === 'left'
-      ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
-      : [box.x + box.width * 0.2, box.x + box.width * 0.8];
-  const steps = 12;
-  const sent = [cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })];
-  for (let step = 1; step <= steps; step++) {
-    await new Promise((resolve) => setTimeout(resolve, 16));
-    const x = from + ((to - from) * step) / steps;
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] }));
-  }
-  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
-  await Promise.all(sent);
 }

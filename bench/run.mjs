@@ -6,7 +6,9 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { cpuSlowdown, launch, openCold } from './browser.mjs';
+import { launchChromium } from '../harness/chromium.mjs';
+import { serve } from '../harness/static_server.mjs';
+import { cpuSlowdown, openCold } from './browser.mjs';
 import { buildApp, buildBaseline } from './build.mjs';
 import { floorPaths, makeFloors } from './floors.mjs';
 import { heapGrowth } from './heap.mjs';
@@ -15,7 +17,6 @@ import { helpText, readOptions } from './options.mjs';
 import { writeReadmeTable } from './readme.mjs';
 import { markdown, report } from './report.mjs';
 import { folderScriptBytes, inlineScriptBytes, scriptBytes } from './script_bytes.mjs';
-import { serve } from './server.mjs';
 import { settle } from './settle.mjs';
 import { startUp } from './start_up.mjs';
 import { swipes } from './swipes.mjs';
@@ -54,7 +55,7 @@ for (const [index, build] of builds.entries()) {
   build.server = await serve(build.dir, options.port === 0 ? 0 : options.port + index);
   build.runs = Array.from({ length: runs }, () => ({ app: {}, floor: {} }));
 }
-const browser = await launch();
+const browser = await launchChromium();
 try {
   for (const build of builds) {
     step(`making the floors of ${build.label} from what it shows`);
@@ -153,7 +154,7 @@ async function writeResults(table) {
  * which would otherwise pass every page's input, history and frames through one busy thread.
  */
 async function withOwnBrowser(measure) {
-  const own = await launch();
+  const own = await launchChromium();
   try {
     return await measure(own);
   } finally {

@@ -1,6 +1,7 @@
 // Taps on the bottom bar and on the tab bars of the home and video screens: input to next paint of
 // each, from the Event Timing API, as a thumb gives them one after the other.
-import { frames, pressIdleKey, tap } from './browser.mjs';
+import { tap } from '../harness/gestures.mjs';
+import { frames, pressIdleKey } from './browser.mjs';
 import { untilShowing } from './on_screen.mjs';
 import { percentile } from './stats.mjs';
 

@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { visitEveryScreen } from './every_screen';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, visitEveryScreen } from './fixtures';
 
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 

@@ -1,5 +1,14 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { box, expect, openApp, test, topPage } from './fixtures';
+import {
+  box,
+  type CDPSession,
+  expect,
+  type Locator,
+  openApp,
+  type Page,
+  stackedPages,
+  test,
+  topPage,
+} from './fixtures';
 
 // On Android a long press on a button with a tooltip shows the tooltip instead of pressing it.
 test.use({ reducedMotion: 'reduce' });
@@ -36,11 +45,11 @@ test('a long press on Back shows its tooltip, and lifting the finger keeps the p
   // The tooltip stays a moment after the finger lifts, then goes; the page never closes.
   await expect(tooltip).toBeHidden();
   await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeVisible();
-  await expect(page.locator('#root [data-page-layer]')).toHaveCount(2);
+  await expect(stackedPages(page)).toHaveCount(2);
   // A tap after that closes the page as ever.
   await topPage(page).getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('heading', { name: '青澄屿' })).toBeVisible();
-  await expect(page.locator('#root [data-page-layer]')).toHaveCount(1);
+  await expect(stackedPages(page)).toHaveCount(1);
 });
 
 test('a tap on Back closes the page without showing the tooltip', async ({ page }) => {

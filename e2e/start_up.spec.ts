@@ -1,6 +1,14 @@
-import type { Page } from '@playwright/test';
-import { expect, swipe, test, topPage } from './fixtures';
-import { waitForSettledLayout } from './settle';
+import {
+  bottomItem,
+  expect,
+  isAppLive,
+  type Page,
+  swipe,
+  test,
+  topPage,
+  waitForApp,
+  waitForSettledLayout,
+} from './fixtures';
 
 // A first visit over a slow mobile network on a mid-range phone: the first screen shows long before
 // the app's code has arrived. A tap made then must not be lost.
@@ -27,10 +35,10 @@ async function startWithTapBeforeLive(page: Page, whileNotLive: () => Promise<vo
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   // About 0.3 s after the first paint, as a quick thumb would.
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => performance.getEntriesByName('first-screen-live').length)).toBe(0);
+  expect(await isAppLive(page)).toBe(false);
   await whileNotLive();
   release();
-  await page.waitForFunction(() => performance.getEntriesByName('first-screen-live').length > 0);
+  await waitForApp(page);
 }
 
 async function tap(page: Page, name: string, role: 'button' | 'tab') {
@@ -44,7 +52,7 @@ test.describe('a tap on the first screen before the app is live', () => {
 
   test('on a bottom item switches to its screen', async ({ page }) => {
     await startWithTapBeforeLive(page, () => tap(page, '视频', 'button'));
-    const item = page.getByRole('navigation').getByRole('button', { name: '视频' });
+    const item = bottomItem(page, '视频');
     await expect(item).toHaveAttribute('aria-current', 'page');
     await expect(page.getByText('暂无更多推荐视频')).toBeVisible();
   });

@@ -1,11 +1,9 @@
 // Builds the app and runs the browser tests against the build, in the Chromium found on this machine.
 import { spawnSync } from 'node:child_process';
-import { findChromium } from './find-chromium.mjs';
+import { findChromium, noChromium } from '../harness/chromium.mjs';
 
 if (!findChromium()) {
-  console.error(
-    'No Chromium found: install one (on Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH to its executable.',
-  );
+  console.error(noChromium);
   process.exit(1);
 }
 

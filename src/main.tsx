@@ -32,7 +32,7 @@ export async function main(): Promise<void> {
 export function MyApp() {
   return (
     <div lang="zh-CN">
-      <Navigator root={myHomePage} />
+      <Navigator root={myHomePage} rootLabel="青澄屿" />
     </div>
   );
 }

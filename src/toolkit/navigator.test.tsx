@@ -24,7 +24,7 @@ function Counter() {
 function NumberedPage({ level }: { level: number }) {
   const navigator = useNavigator();
   return (
-    <section aria-label={`page ${level}`}>
+    <div role="group" aria-label={`page ${level}`}>
       <TopAppBar title={`title ${level}`} />
       <Counter />
       <button
@@ -34,18 +34,18 @@ function NumberedPage({ level }: { level: number }) {
       >
         open {level + 1}
       </button>
-    </section>
+    </div>
   );
 }
 
 function renderStack() {
   const user = userEvent.setup();
-  render(<Navigator root={<NumberedPage level={0} />} />);
+  render(<Navigator root={<NumberedPage level={0} />} rootLabel="root" />);
   return user;
 }
 
 const depth = () => (history.state as { navigatorDepth: number }).navigatorDepth;
-const visiblePage = () => screen.getAllByRole('region').map((region) => region.getAttribute('aria-label'));
+const visiblePage = () => screen.getAllByRole('group').map((group) => group.getAttribute('aria-label'));
 
 /** The system setting for animations switched from reduced (the test set-up's) to full motion. */
 function allowMotion() {
@@ -86,7 +86,7 @@ describe('navigator', () => {
       await user.click(screen.getByRole('button', { name: 'open 2' }));
       await goBack(user);
       await waitFor(() => {
-        expect(screen.queryByRole('region', { name: 'page 2', hidden: true })).not.toBeInTheDocument();
+        expect(screen.queryByRole('group', { name: 'page 2', hidden: true })).not.toBeInTheDocument();
       });
       expect(visiblePage()).toEqual(['page 1']);
       expect(depth()).toBe(1);
@@ -97,7 +97,8 @@ describe('navigator', () => {
     const user = renderStack();
     await user.click(screen.getByRole('button', { name: 'count 0' }));
     await user.click(screen.getByRole('button', { name: 'open 1' }));
-    const root = screen.getByRole('button', { name: 'count 1', hidden: true }).closest('[data-page-layer]');
+    // The main page, under the pushed one.
+    const root = screen.getAllByRole('region', { hidden: true })[0];
     expect(root).toHaveAttribute('inert');
     expect(root).toHaveAttribute('aria-hidden', 'true');
     await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -149,9 +150,8 @@ describe('navigator', () => {
     const opener = screen.getByRole('button', { name: 'open 1' });
     await user.click(opener);
     await waitFor(() => {
-      expect(document.activeElement).toBe(
-        screen.getByRole('region', { name: 'page 1' }).closest('[data-page-layer]'),
-      );
+      // The page itself, named by its title.
+      expect(document.activeElement).toBe(screen.getByRole('region', { name: 'title 1' }));
     });
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => {

@@ -1,4 +1,14 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useId,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { whenAnimationsSettle } from './animations_settled';
 import './page_layer.css';
 
@@ -6,7 +16,17 @@ import './page_layer.css';
  * One full-screen page of the navigator's stack. A covered page stays mounted (state and scroll
  * positions survive) but is inert and hidden from assistive technology. A pushed page fades upwards
  * in and out, as Android's own pages do; with reduced motion it simply appears.
+ *
+ * Each page is a region named by its title: the pushed page, which takes the focus, by the heading of
+ * its top app bar; the main page, whose screens each have their own, by `label`.
  */
+
+const PageTitleIdContext = createContext<string | undefined>(undefined);
+
+/** The id that the heading of the page's top app bar takes, so that it names the page. */
+export function usePageTitleId(): string | undefined {
+  return useContext(PageTitleIdContext);
+}
 
 interface PageLayerProps {
   ref?: Ref<HTMLDivElement> | undefined;
@@ -14,6 +34,8 @@ interface PageLayerProps {
   pushed?: boolean;
   closing?: boolean;
   onClosed?: () => void;
+  /** The page's name, where its top app bar's heading does not give it. */
+  label?: string | undefined;
   children: ReactNode;
 }
 
@@ -23,9 +45,11 @@ export function PageLayer({
   pushed = false,
   closing = false,
   onClosed,
+  label,
   children,
 }: PageLayerProps) {
   const own = useRef<HTMLDivElement>(null);
+  const titleId = useId();
 
   // The focus moves into a pushed page as it is put on the screen, not after a paint: an effect that
   // ran late on a busy phone took the focus back from a field the user had already tapped.
@@ -53,14 +77,16 @@ export function PageLayer({
         if (typeof ref === 'function') ref(element);
         else if (ref) ref.current = element;
       }}
-      data-page-layer=""
+      role="region"
+      aria-label={label}
+      aria-labelledby={label === undefined ? titleId : undefined}
       tabIndex={pushed ? -1 : undefined}
       inert={covered}
       aria-hidden={covered || undefined}
       data-pushed={pushed || undefined}
       data-closing={closing || undefined}
     >
-      {children}
+      <PageTitleIdContext value={label === undefined ? titleId : undefined}>{children}</PageTitleIdContext>
     </div>
   );
 }

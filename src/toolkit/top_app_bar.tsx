@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IconButton } from './icon_button';
 import { arrowBackIcon } from './icons';
 import { useNavigator, usePageDepth } from './navigator';
+import { usePageTitleId } from './page_layer';
 import './top_app_bar.css';
 
 /**
@@ -23,6 +24,7 @@ interface TopAppBarProps {
 
 export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopAppBarProps) {
   const hasBack = usePageDepth() > 0;
+  const titleId = usePageTitleId();
   // The title is centred on the bar, so it keeps the same distance from both ends.
   const titleInset = Math.max(hasBack ? leadingWidth : 0, actions.length * actionWidth) + titleSpacing;
 
@@ -34,7 +36,13 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
       <div className="toolbar">
         {hasBack && <BackButton />}
         <div className="app-bar-title" style={{ '--title-inset': `${titleInset}px` }}>
-          {typeof title === 'string' ? <h1 className="h6 no-wrap">{title}</h1> : title}
+          {typeof title === 'string' ? (
+            <h1 id={titleId} className="h6 no-wrap">
+              {title}
+            </h1>
+          ) : (
+            title
+          )}
         </div>
         {actions.length > 0 && <div className="app-bar-actions">{actions}</div>}
       </div>

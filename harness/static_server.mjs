@@ -1,8 +1,10 @@
-// A static file server on loopback for the benchmark: a build folder, plus pages kept in memory.
+// @ts-check
+// A static file server on loopback: a build folder, plus pages kept in memory.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -17,14 +19,17 @@ const types = {
 /**
  * Serves `folder` at http://127.0.0.1:`port`/ (0: any free port). `pages` maps a path such as
  * '/floor.html' to HTML served from memory; it may be filled after the server has started.
+ * @param {string} folder
+ * @param {number} port
  */
 export async function serve(folder, port) {
+  /** @type {Map<string, string>} */
   const pages = new Map();
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     const extra = pages.get(path);
     if (extra !== undefined) {
-      response.writeHead(200, { 'content-type': types['.html'] }).end(extra);
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(extra);
       return;
     }
     const file = normalize(join(folder, path.endsWith('/') ? `${path}index.html` : path));
@@ -54,11 +59,12 @@ export async function serve(folder, port) {
   return {
     url,
     pages,
+    /** @returns {Promise<void>} */
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();
         server.close(() => {
-          resolve(undefined);
+          resolve();
         });
       }),
   };

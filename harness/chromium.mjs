@@ -1,5 +1,8 @@
+// @ts-check
+// The Chromium that the browser tests, the bench and the picture scripts drive.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { chromium } from '@playwright/test';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -15,7 +18,10 @@ export const chromiumArgs = [
   '--disable-features=OverscrollHistoryNavigation',
 ];
 
-/** The Chromium the browser tests drive: CHROMIUM_PATH if set, else the first one found on PATH. */
+/**
+ * The Chromium to drive: CHROMIUM_PATH if set, else the first one found on PATH.
+ * @returns {string | null}
+ */
 export function findChromium() {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return isExecutable(fromSetting) ? fromSetting : null;
@@ -28,6 +34,18 @@ export function findChromium() {
   return null;
 }
 
+/** What to do when there is none, in one line. */
+export const noChromium =
+  'No Chromium found: install one (on Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH to its executable.';
+
+/** Starts the Chromium found, with the flags above; fails with `noChromium` when there is none. */
+export async function launchChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(noChromium);
+  return chromium.launch({ executablePath, args: chromiumArgs });
+}
+
+/** @param {string} path */
 function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
