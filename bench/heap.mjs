@@ -46,9 +46,9 @@ async function openAndClose({ pages, count }) {
       }, 5000);
       observer.observe(document, { subtree: true, childList: true, attributes: true });
     });
-  // The pages of the stack, each a region; the main page may be one of them. Builds older than the
-  // regions marked their pages with an attribute of their own, and the bench still measures them.
-  const layers = () => document.querySelectorAll('#root [role="region"], [data-page-layer]');
+  // The pages of the stack, each a group; the main page may be one of them. Older builds marked their
+  // pages with an attribute of their own, and the bench still measures them.
+  const layers = () => document.querySelectorAll('#root [role="group"], [data-page-layer]');
   const closed = layers().length;
   const backOfOpenedPage = () => {
     const back = button('Back');

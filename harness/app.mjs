@@ -23,19 +23,19 @@ export const isAppLive = (page) =>
   page.evaluate((mark) => performance.getEntriesByName(mark).length > 0, liveMark);
 
 /**
- * The page on top of the navigator's stack: every page is a region named by its title, and the
+ * The page on top of the navigator's stack: every page is a group named by its title, and the
  * pages it covers are hidden from assistive technology.
  * @param {Page} page
  * @returns {Locator}
  */
-export const topPage = (page) => page.getByRole('region');
+export const topPage = (page) => page.getByRole('group');
 
 /**
  * Every page of the stack from the main page up, covered and closing ones included.
  * @param {Page} page
  * @returns {Locator}
  */
-export const stackedPages = (page) => page.getByRole('region', { includeHidden: true });
+export const stackedPages = (page) => page.getByRole('group', { includeHidden: true });
 
 /**
  * An item of the bottom bar, by its label.

@@ -42,7 +42,7 @@ interface Snapshot extends Rest {
 /**
  * Waits until the app is at rest (no page opening or closing, every pager settled on its selected
  * page, the history depth matching the open pages, nothing moving for a few frames), then reads the
- * state of its pages. Every page of the stack is a region; the tab sets are tab lists and panels.
+ * state of its pages. Every page of the stack is a group; the tab sets are tab lists and panels.
  */
 async function settle(page: Page, timeout: number): Promise<Rest> {
   return page.evaluate(async (timeoutMs) => {
@@ -52,7 +52,7 @@ async function settle(page: Page, timeout: number): Promise<Rest> {
           resolve();
         });
       });
-    const layers = () => [...document.querySelectorAll<HTMLElement>('#root [role=region]')];
+    const layers = () => [...document.querySelectorAll<HTMLElement>('#root [role=group]')];
     const shown = (element: Element) => element.checkVisibility();
     /** The tab panels of each shown tab set in the layer, grouped by the tab list of their tabs. */
     const tabSetsOf = (root: Element) => {

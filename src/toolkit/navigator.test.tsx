@@ -24,7 +24,7 @@ function Counter() {
 function NumberedPage({ level }: { level: number }) {
   const navigator = useNavigator();
   return (
-    <div role="group" aria-label={`page ${level}`}>
+    <section aria-label={`page ${level}`}>
       <TopAppBar title={`title ${level}`} />
       <Counter />
       <button
@@ -34,7 +34,7 @@ function NumberedPage({ level }: { level: number }) {
       >
         open {level + 1}
       </button>
-    </div>
+    </section>
   );
 }
 
@@ -45,7 +45,7 @@ function renderStack() {
 }
 
 const depth = () => (history.state as { navigatorDepth: number }).navigatorDepth;
-const visiblePage = () => screen.getAllByRole('group').map((group) => group.getAttribute('aria-label'));
+const visiblePage = () => screen.getAllByRole('region').map((region) => region.getAttribute('aria-label'));
 
 /** The system setting for animations switched from reduced (the test set-up's) to full motion. */
 function allowMotion() {
@@ -86,7 +86,7 @@ describe('navigator', () => {
       await user.click(screen.getByRole('button', { name: 'open 2' }));
       await goBack(user);
       await waitFor(() => {
-        expect(screen.queryByRole('group', { name: 'page 2', hidden: true })).not.toBeInTheDocument();
+        expect(screen.queryByRole('region', { name: 'page 2', hidden: true })).not.toBeInTheDocument();
       });
       expect(visiblePage()).toEqual(['page 1']);
       expect(depth()).toBe(1);
@@ -98,7 +98,7 @@ describe('navigator', () => {
     await user.click(screen.getByRole('button', { name: 'count 0' }));
     await user.click(screen.getByRole('button', { name: 'open 1' }));
     // The main page, under the pushed one.
-    const root = screen.getAllByRole('region', { hidden: true })[0];
+    const root = screen.getAllByRole('group', { hidden: true })[0];
     expect(root).toHaveAttribute('inert');
     expect(root).toHaveAttribute('aria-hidden', 'true');
     await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -151,7 +151,7 @@ describe('navigator', () => {
     await user.click(opener);
     await waitFor(() => {
       // The page itself, named by its title.
-      expect(document.activeElement).toBe(screen.getByRole('region', { name: 'title 1' }));
+      expect(document.activeElement).toBe(screen.getByRole('group', { name: 'title 1' }));
     });
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => {

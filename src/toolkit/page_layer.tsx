@@ -17,8 +17,10 @@ import './page_layer.css';
  * positions survive) but is inert and hidden from assistive technology. A pushed page fades upwards
  * in and out, as Android's own pages do; with reduced motion it simply appears.
  *
- * Each page is a region named by its title: the pushed page, which takes the focus, by the heading of
- * its top app bar; the main page, whose screens each have their own, by `label`.
+ * Each page is a group named by its title, so that a screen reader says which page took the focus: a
+ * pushed page by the heading of its top app bar, the main page, whose screens each have their own, by
+ * `label`. (A region would be named as well, but would take their landmarks from the page's app bar
+ * and footer.)
  */
 
 const PageTitleIdContext = createContext<string | undefined>(undefined);
@@ -77,7 +79,7 @@ export function PageLayer({
         if (typeof ref === 'function') ref(element);
         else if (ref) ref.current = element;
       }}
-      role="region"
+      role="group"
       aria-label={label}
       aria-labelledby={label === undefined ? titleId : undefined}
       tabIndex={pushed ? -1 : undefined}
