@@ -31,11 +31,15 @@ export const isAppLive = (page) =>
 export const topPage = (page) => page.getByRole('group');
 
 /**
- * Every page of the stack from the main page up, covered and closing ones included.
+ * Every page of the stack from the main page up, covered and closing ones included: the groups that
+ * hold a heading (a text field's outline is a group too, hidden, with none).
  * @param {Page} page
  * @returns {Locator}
  */
-export const stackedPages = (page) => page.getByRole('group', { includeHidden: true });
+export const stackedPages = (page) =>
+  page
+    .getByRole('group', { includeHidden: true })
+    .filter({ has: page.getByRole('heading', { includeHidden: true }) });
 
 /**
  * An item of the bottom bar, by its label.

@@ -17,7 +17,7 @@ const startAdornment = (
   </div>
 );
 const outline = (
-  <fieldset role="presentation" aria-hidden="true" className="field-outline">
+  <fieldset aria-hidden="true" className="field-outline">
     <legend>{strut}</legend>
   </fieldset>
 );
