@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { inlineScript } from './build/inline_script.ts';
 import { prerender } from './build/prerender.ts';
 import { pwa } from './build/pwa.ts';
 
@@ -10,7 +11,8 @@ const previewPort = Number(process.env.PORT ?? 4173);
 // names, for the app's code and for MUI alike.
 export default defineConfig({
   base: './',
-  plugins: [prerender(), pwa()],
+  // The inline script first: its stylesheet joins the page's before build/prerender.ts inlines that.
+  plugins: [inlineScript('src/first_touch.ts'), prerender(), pwa()],
   build: { target: 'es2022' },
   preview: { host: '127.0.0.1', port: previewPort, strictPort: true },
 });

@@ -11,13 +11,13 @@ const hint = '请输入搜索内容';
 // A zero-width space gives the adornment and the outline's legend the height of a line of text.
 const strut = <span aria-hidden="true">{'\u200b'}</span>;
 const startAdornment = (
-  <div className="field-adornment start">
+  <div className="outlined-field-adornment start">
     {strut}
     {searchIcon}
   </div>
 );
 const outline = (
-  <fieldset aria-hidden="true" className="field-outline">
+  <fieldset aria-hidden="true" className="outlined-field-outline">
     <legend>{strut}</legend>
   </fieldset>
 );
@@ -33,11 +33,11 @@ export function SearchPage() {
 
   return (
     <PageFrame appBar={appBar}>
-      <div className="search-field">
+      <div className="search-page-field">
         <div className="outlined-field">
           {startAdornment}
           <input type="text" placeholder={hint} aria-label={hint} />
-          <div className="field-adornment end">
+          <div className="outlined-field-adornment end">
             <button
               type="button"
               className="button-base contained-button"
@@ -54,7 +54,7 @@ export function SearchPage() {
           {outline}
         </div>
       </div>
-      <div role="status" className="search-result">
+      <div role="status" className="search-page-result">
         <p className="body2">{_searchResult}</p>
       </div>
     </PageFrame>

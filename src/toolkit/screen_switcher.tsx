@@ -93,7 +93,7 @@ function KeptScreen({
     };
   }, [index, onUsed]);
   return (
-    <div ref={element} className="root-screen" hidden={!shown}>
+    <div ref={element} className="screen-switcher-screen" hidden={!shown}>
       {children}
     </div>
   );

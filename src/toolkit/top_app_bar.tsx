@@ -28,17 +28,17 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
 
   return (
     <header
-      className="app-bar"
+      className="top-app-bar"
       style={backgroundColor ? ({ '--app-bar-background': backgroundColor } as CSSProperties) : undefined}
     >
-      <div className="toolbar">
+      <div className="top-app-bar-toolbar">
         {hasBack && <BackButton />}
-        <div className="app-bar-title" style={{ '--title-inset': `${titleInset}px` } as CSSProperties}>
+        <div className="top-app-bar-title" style={{ '--title-inset': `${titleInset}px` } as CSSProperties}>
           {typeof title === 'string' ? <h1 className="h6 no-wrap">{title}</h1> : title}
         </div>
-        {actions.length > 0 && <div className="app-bar-actions">{actions}</div>}
+        {actions.length > 0 && <div className="top-app-bar-actions">{actions}</div>}
       </div>
-      {bottom && <div className="app-bar-bottom">{bottom}</div>}
+      {bottom && <div className="top-app-bar-bottom">{bottom}</div>}
     </header>
   );
 }
@@ -46,7 +46,7 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
 function BackButton() {
   const navigator = useNavigator();
   return (
-    <div className="app-bar-leading">
+    <div className="top-app-bar-leading">
       <IconButton
         label="Back"
         tooltip="Back"
