@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { OnScreen } from './on_screen';
 import './screen_switcher.css';
 
 /**
@@ -94,7 +95,7 @@ function KeptScreen({
   }, [index, onUsed]);
   return (
     <div ref={element} className="screen-switcher-screen" hidden={!shown}>
-      {children}
+      <OnScreen shown={shown}>{children}</OnScreen>
     </div>
   );
 }

@@ -1,7 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { IconButton } from './icon_button';
 import { arrowBackIcon } from './icons';
 import { useNavigator, usePageDepth } from './navigator';
+import { useOnScreen } from './on_screen';
+import { claimThemeColour } from './theme_colour';
 import './top_app_bar.css';
 
 /**
@@ -25,6 +27,11 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
   const hasBack = usePageDepth() > 0;
   // The title is centred on the bar, so it keeps the same distance from both ends.
   const titleInset = Math.max(hasBack ? leadingWidth : 0, actions.length * actionWidth) + titleSpacing;
+  // The status bar takes the bar's colour in the very frame that shows the bar.
+  const onScreen = useOnScreen();
+  useLayoutEffect(() => {
+    if (onScreen && backgroundColor) return claimThemeColour(backgroundColor);
+  }, [onScreen, backgroundColor]);
 
   return (
     <header
