@@ -49,7 +49,8 @@ test('the built index.html holds an origin-only policy before anything it govern
       // Only keywords and hashes: no host, scheme (data:, https:) or wildcard, so nothing from another origin.
       expect(source, name).toMatch(/^'([a-z-]+|sha256-[A-Za-z0-9+/]+=*)'$/);
       expect(source, name).not.toMatch(/'unsafe-eval'|'unsafe-hashes'|'wasm-unsafe-eval'/);
-      if (source === "'unsafe-inline'") expect(name, 'only style attributes may be inline').toBe('style-src-attr');
+      if (source === "'unsafe-inline'")
+        expect(name, 'only style attributes may be inline').toBe('style-src-attr');
     }
   }
   // A <meta> policy cannot carry these: the browser logs an error and ignores them.

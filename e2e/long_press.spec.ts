@@ -94,11 +94,13 @@ test.describe('the Back tooltip, as Material draws it', () => {
       const pixels = await readPixels(page, plate);
       const samples: number[][] = [];
       for (let y = plate.y + 1; y < plate.y + plate.height - 1; y += 2) {
-        for (let x = plate.x + 1; x < plate.x + plate.width - 1; x += 2) samples.push(channels(pixels.colourAt(x, y)));
+        for (let x = plate.x + 1; x < plate.x + plate.width - 1; x += 2)
+          samples.push(channels(pixels.colourAt(x, y)));
       }
       const plateGrey = plateOver(250);
       const onPlate = samples.filter(
-        ([r = 0, g = 0, b = 0]) => Math.abs(r - plateGrey) <= 24 && Math.abs(r - g) <= 4 && Math.abs(g - b) <= 4,
+        ([r = 0, g = 0, b = 0]) =>
+          Math.abs(r - plateGrey) <= 24 && Math.abs(r - g) <= 4 && Math.abs(g - b) <= 4,
       );
       expect(onPlate.length / samples.length, `mostly grey 700 at 92 % (${plateGrey})`).toBeGreaterThan(0.6);
       expect(Math.max(...samples.map((colour) => Math.min(...colour))), 'white text').toBeGreaterThan(230);
@@ -124,7 +126,8 @@ test.describe('the Back tooltip, as Material draws it', () => {
         if (ofTooltip(event)) times.fadedIn++;
       });
       document.addEventListener('transitionrun', (event) => {
-        if (ofTooltip(event) && times.fadedIn > 0 && Number.isNaN(times.leaving)) times.leaving = performance.now();
+        if (ofTooltip(event) && times.fadedIn > 0 && Number.isNaN(times.leaving))
+          times.leaving = performance.now();
       });
     });
     const touch = await touchDown(page, back(page));

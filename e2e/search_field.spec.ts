@@ -50,7 +50,10 @@ test.describe('the search field', () => {
     await openSearch(page);
     const idle = await outline(page);
     const [r = 0, g = 0, b = 0] = channels(idle.colour);
-    expect([r, g, b].every((value) => Math.abs(value - blackOver(0.38)) <= 2), idle.colour).toBe(true);
+    expect(
+      [r, g, b].every((value) => Math.abs(value - blackOver(0.38)) <= 2),
+      idle.colour,
+    ).toBe(true);
     expect(idle.leftWidth).toBe(1);
 
     // The hint's darkest pixels are its glyphs' cores: black at 60 % over the page.
@@ -70,15 +73,18 @@ test.describe('the search field', () => {
   });
 
   // Near the button, the browser's own touch adjustment gives a tap to the button.
-  test('a tap anywhere on the field focuses the input: its padding, the search icon', async ({
-    page,
-  }) => {
+  test('a tap anywhere on the field focuses the input: its padding, the search icon', async ({ page }) => {
     await openSearch(page);
     const frame = await outline(page);
     const input = await box(field(page));
     const middle = input.y + input.height / 2;
     // The icon: the dark pixels between the outline and the input.
-    const iconPixels = await readPixels(page, { x: frame.x + 2, y: frame.y + 2, width: input.x - frame.x - 2, height: frame.height - 4 });
+    const iconPixels = await readPixels(page, {
+      x: frame.x + 2,
+      y: frame.y + 2,
+      width: input.x - frame.x - 2,
+      height: frame.height - 4,
+    });
     const icon = iconPixels.extentOf((colour) => Math.min(...channels(colour)) < 200);
     if (!icon) throw new Error('no search icon drawn');
     const points = [
@@ -103,13 +109,16 @@ test.describe('the search field', () => {
     expect(pressed.height).toBeGreaterThan(35.5);
     expect(pressed.height).toBeLessThan(37);
     // The target as the browser hit-tests it, down the button's middle, in steps of a device pixel.
-    const target = await button(page).evaluate((element, { x, top, bottom }) => {
-      const hits = (y: number) => element.contains(document.elementFromPoint(x, y));
-      let [from, to] = [top, bottom];
-      while (hits(from - 0.5)) from -= 0.5;
-      while (hits(to + 0.5)) to += 0.5;
-      return to - from;
-    }, { x: pressed.x + pressed.width / 2, top: pressed.y + 1, bottom: pressed.y + pressed.height - 1 });
+    const target = await button(page).evaluate(
+      (element, { x, top, bottom }) => {
+        const hits = (y: number) => element.contains(document.elementFromPoint(x, y));
+        let [from, to] = [top, bottom];
+        while (hits(from - 0.5)) from -= 0.5;
+        while (hits(to + 0.5)) to += 0.5;
+        return to - from;
+      },
+      { x: pressed.x + pressed.width / 2, top: pressed.y + 1, bottom: pressed.y + pressed.height - 1 },
+    );
     expect(Math.abs(target - 48), `a target of ${target} px`).toBeLessThanOrEqual(1);
 
     await page.touchscreen.tap(pressed.x + pressed.width / 2, pressed.y - 5);

@@ -21,8 +21,15 @@ async function sourceFiles(pattern: RegExp): Promise<string[]> {
 function classesOf(css: string): Set<string> {
   const selectors = [...css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/([^{};]+)\{/g)]
     .map(([, prelude = '']) => prelude.trim())
-    .filter((prelude) => !prelude.startsWith('@') && !/^(from|to|[\d.]+%)(\s*,\s*(from|to|[\d.]+%))*$/.test(prelude));
-  return new Set(selectors.flatMap((selector) => [...selector.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map(([, name = '']) => name)));
+    .filter(
+      (prelude) =>
+        !prelude.startsWith('@') && !/^(from|to|[\d.]+%)(\s*,\s*(from|to|[\d.]+%))*$/.test(prelude),
+    );
+  return new Set(
+    selectors.flatMap((selector) =>
+      [...selector.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map(([, name = '']) => name),
+    ),
+  );
 }
 
 /** `src/toolkit/tab_set.css` → `tab-set`. */

@@ -33,7 +33,9 @@ async function recordFrames(page: Page) {
 }
 
 const frames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { themeFrames: { colour: string; video: boolean }[] }).themeFrames);
+  page.evaluate(
+    () => (window as unknown as { themeFrames: { colour: string; video: boolean }[] }).themeFrames,
+  );
 
 test('the theme colour is black on the video screen and blue 500 everywhere else, in the same frame', async ({
   page,

@@ -34,7 +34,7 @@ describe('taps before the app is live', () => {
     const [gone, kept] = [...root.querySelectorAll('button')] as [HTMLButtonElement, HTMLButtonElement];
     const order: string[] = [];
     for (const button of [gone, kept]) {
-      button.addEventListener('click', () => order.push(button.textContent ?? ''));
+      button.addEventListener('click', () => order.push(button.textContent));
     }
 
     captureTaps();
