@@ -44,7 +44,7 @@ export function OutlinedField({ hint, icon, end }: { hint: string; icon: ReactNo
         aria-label={hint}
         enterKeyHint="done"
         onKeyDown={(event) => {
-          if (event.key === 'Enter' && !event.nativeEvent.isComposing) event.currentTarget.blur();
+          if (event.key === 'Enter' && !event.isComposing) event.currentTarget.blur();
         }}
       />
       <div className="outlined-field-adornment outlined-field-end">{end}</div>

@@ -6,15 +6,29 @@
 
 const claims: string[] = [];
 let initial: string | null = null;
+// A theme colour cannot name a custom property: `var(--black)` is looked up once, in the app's look.
+const values = new Map<string, string>();
+
+function valueOf(colour: string): string {
+  const property = /^var\((--[\w-]+)\)$/.exec(colour)?.[1];
+  if (!property) return colour;
+  let value = values.get(property);
+  if (value === undefined) {
+    value = getComputedStyle(document.documentElement).getPropertyValue(property).trim();
+    values.set(property, value);
+  }
+  return value;
+}
 
 function show() {
   const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (!meta) return;
   initial ??= meta.content;
-  meta.content = claims.at(-1) ?? initial;
+  const claimed = claims.at(-1);
+  meta.content = claimed === undefined ? initial : valueOf(claimed);
 }
 
-/** Makes `colour` the theme colour until the returned function is called. */
+/** Makes `colour` (a CSS colour, or `var(--name)` of one in the app's look) the theme colour until the returned function is called. */
 export function claimThemeColour(colour: string): () => void {
   claims.push(colour);
   show();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { IconButton } from './icon_button';
 import { arrowBackIcon } from './icons';
 import { useNavigator, usePageDepth } from './navigator';
@@ -36,11 +36,11 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
   return (
     <header
       className="top-app-bar"
-      style={backgroundColor ? ({ '--app-bar-background': backgroundColor } as CSSProperties) : undefined}
+      style={backgroundColor ? { '--app-bar-background': backgroundColor } : undefined}
     >
       <div className="top-app-bar-toolbar">
         {hasBack && <BackButton />}
-        <div className="top-app-bar-title" style={{ '--title-inset': `${titleInset}px` } as CSSProperties}>
+        <div className="top-app-bar-title" style={{ '--title-inset': `${titleInset}px` }}>
           {typeof title === 'string' ? <h1 className="h6 no-wrap">{title}</h1> : title}
         </div>
         {actions.length > 0 && <div className="top-app-bar-actions">{actions}</div>}
