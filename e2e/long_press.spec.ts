@@ -2,6 +2,7 @@ import { grey } from '@mui/material/colors';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { box, expect, openApp, test, topPage } from './fixtures';
 import { readPixels } from './pixels';
+import { waitForSettledLayout } from './settle';
 
 // On Android a long press on a button with a tooltip shows the tooltip instead of pressing it.
 
@@ -24,6 +25,8 @@ async function openSearch(page: Page) {
   await openApp(page);
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeVisible();
+  // At rest: the page has come up into its place.
+  await waitForSettledLayout(page);
 }
 
 const back = (page: Page) => topPage(page).getByRole('button', { name: 'Back' });
