@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { whenAnimationsSettle } from './animations_settled';
+import { OnScreen } from './on_screen';
 import './page_layer.css';
 
 /**
@@ -60,7 +61,7 @@ export function PageLayer({
       data-pushed={pushed || undefined}
       data-closing={closing || undefined}
     >
-      {children}
+      <OnScreen shown={!covered}>{children}</OnScreen>
     </div>
   );
 }
