@@ -1,5 +1,6 @@
 import prefresh from '@prefresh/vite';
 import { defineConfig, type UserConfig } from 'vite';
+import { inlineScript } from './build/inline_script.ts';
 import { prerender } from './build/prerender.ts';
 import { pwa } from './build/pwa.ts';
 
@@ -11,7 +12,13 @@ const previewPort = Number(process.env.PORT ?? 4173);
 // an edited component is swapped in place and keeps its state; the build is left as it is.
 export default defineConfig(async ({ command, isPreview }): Promise<UserConfig> => ({
   base: './',
-  plugins: [command === 'serve' && !isPreview && (await prefresh()), prerender(), pwa()],
+  // The inline script before the prerender: its stylesheet joins the page's before that is inlined.
+  plugins: [
+    command === 'serve' && !isPreview && (await prefresh()),
+    inlineScript('src/first_touch.ts'),
+    prerender(),
+    pwa(),
+  ],
   // React's JSX runtime, as tsconfig.app.json has it: the hot refresh would otherwise switch the
   // dev server to Preact's classic `h`.
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },

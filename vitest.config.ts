@@ -11,6 +11,9 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test_setup.ts'],
+    // A whole app rendered in jsdom takes one to three seconds a test on an idle machine; on a shared,
+    // loaded one (main's own tests ran past the default 5 s there) it takes several times that.
+    testTimeout: 30_000,
     restoreMocks: true,
     // The stylesheet whose text a test reads.
     css: { include: [/base\.css/] },

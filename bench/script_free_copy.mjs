@@ -1,5 +1,6 @@
 // The page open in a browser tab as it shows now, saved as plain HTML with every style rule inline and no
-// script at all: the floors are made of such copies.
+// script at all: the floors are made of such copies. The page's Content Security Policy stays behind:
+// it allows only the page's own inline stylesheet, by its hash, and the copy's differs.
 
 /** A copy of the page open in `page` (the app, loaded and settled), without scripts. */
 export async function scriptFreeCopy(page) {
@@ -9,7 +10,7 @@ export async function scriptFreeCopy(page) {
     );
     const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
     for (const element of copy.querySelectorAll(
-      'script, style, link[rel="stylesheet"], link[rel="modulepreload"]',
+      'script, style, link[rel="stylesheet"], link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"]',
     )) {
       element.remove();
     }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 
@@ -84,18 +85,34 @@ const manifest: Partial<ManifestOptions> = {
 };
 
 /**
- * Only the app's own origin. Styles also allow 'unsafe-inline': Emotion inserts <style> elements while
- * the app runs and the prerendered first screen carries its styles inline, and a static host cannot
- * hand out a fresh nonce per response. Scripts get no such allowance. A <meta> policy cannot carry
- * frame-ancestors, report-uri or sandbox (the browser ignores them with a console error), so it has none.
+ * Only the app's own origin, and of inline code only what the build itself wrote into index.html: its
+ * one inline script (src/first_touch.ts) and its one inline stylesheet, each allowed by its sha256, so
+ * that no script or <style> element added to the page later can run or apply. `style` attributes stay
+ * allowed ('unsafe-inline' for style-src-attr alone): the prerendered first screen carries a few
+ * (the app bar's title inset, the tab bar's tab count), and a static host cannot hand out a fresh nonce
+ * per response. A style attribute can neither run code nor load anything from elsewhere. A <meta>
+ * policy cannot carry frame-ancestors, report-uri or sandbox (the browser ignores them with a console
+ * error), so it has none.
  */
-const policy = [
-  "default-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
+function policyFor(html: string): string {
+  const hashes = (element: string) =>
+    [...html.matchAll(new RegExp(`<${element}>([\\s\\S]*?)</${element}>`, 'g'))].map(
+      ([, text = '']) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+    );
+  const [scripts, styles] = [hashes('script'), hashes('style')];
+  if (scripts.length !== 1 || styles.length !== 1) {
+    throw new Error('index.html should have one inline script and one inline stylesheet');
+  }
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${scripts.join(' ')}`,
+    `style-src ${styles.join(' ')}`,
+    "style-src-attr 'unsafe-inline'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
 
 /**
  * Puts the policy into the built index.html, first in its head so that it covers every element after
@@ -114,7 +131,7 @@ function contentSecurityPolicy(): Plugin {
         if (!charset.test(html)) throw new Error('index.html has no <meta charset> to put the policy after');
         return html.replace(
           charset,
-          (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+          (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policyFor(html)}" />`,
         );
       },
     },

@@ -60,8 +60,9 @@ async function expectFooterAtBottom(page: Page, viewport: { width: number; heigh
   const strip = await footerStrip(page);
   const line = await box(footerLine(page));
   expect(strip.y).toBeGreaterThan(bar.y + bar.height);
-  expect(line.y).toBeGreaterThanOrEqual(strip.y);
-  expect(line.y + line.height).toBeLessThanOrEqual(strip.y + strip.height);
+  // Within the strip, to the device pixel that the strip is measured in.
+  expect(line.y).toBeGreaterThan(strip.y - 0.5);
+  expect(line.y + line.height).toBeLessThan(strip.y + strip.height + 0.5);
   expect(strip.y + strip.height).toBeCloseTo(viewport.height, 0);
   expect(strip).toMatchObject({ x: 0, width: viewport.width });
 }
@@ -105,7 +106,7 @@ test.describe('about page', () => {
       await expectFooterAtBottom(page, viewport);
       const bar = await box(appBar(page));
       expect((await box(firstParagraph(page))).y).toBeGreaterThanOrEqual(bar.y + bar.height);
-      expect(await textEnd(page)).toBeLessThanOrEqual((await footerStrip(page)).y);
+      expect(await textEnd(page)).toBeLessThan((await footerStrip(page)).y + 0.5);
     });
   }
 
@@ -120,8 +121,8 @@ test.describe('about page', () => {
     expect(await textEnd(page), 'taller than its area').toBeGreaterThan(strip.y);
 
     expect(await scrollText(page, 2000)).toBeGreaterThan(0);
-    // Scrolled to its end, the text rests its padding above the strip; the bar and the strip stay.
-    expect(await textEnd(page)).toBeCloseTo(strip.y - 16, 0);
+    // Scrolled to its end, the text rests right on the strip; the bar and the strip stay.
+    expect(await textEnd(page)).toBeCloseTo(strip.y, 0);
     expect(await box(appBar(page))).toEqual(bar);
     expect(await footerStrip(page)).toEqual(strip);
     await expectFooterAtBottom(page, landscape);
@@ -141,12 +142,27 @@ test.describe('about page', () => {
     await expectFooterAtBottom(page, portrait);
   });
 
+  test('the text runs from edge to edge under the app bar, and the strip is as high as its line', async ({
+    page,
+  }) => {
+    await openAboutUs(page);
+    const bar = await box(appBar(page));
+    const first = await box(firstParagraph(page));
+    expect(first).toMatchObject({ x: 0, y: bar.y + bar.height, width: portrait.width });
+    const line = await box(footerLine(page));
+    const strip = await footerStrip(page);
+    expect(strip.height).toBeCloseTo(line.height, 0);
+    expect(line.y).toBeCloseTo(strip.y, 0);
+  });
+
   test('the footer text keeps above the gesture bar, the strip runs under it', async ({ page }) => {
     await openAboutUs(page);
     await setSafeAreaInsets(page, { top: 24, right: 0, bottom: 24, left: 0 });
     await expectFooterAtBottom(page, portrait);
     const line = await box(footerLine(page));
-    expect(line.y + line.height).toBeLessThanOrEqual(portrait.height - 24);
+    // The inset comes below the text, and only there.
+    expect(line.y + line.height).toBeCloseTo(portrait.height - 24, 0);
+    expect((await footerStrip(page)).height).toBeCloseTo(line.height + 24, 0);
   });
 
   test('opens again scrolled to the top, after closing with the system back action', async ({ page }) => {

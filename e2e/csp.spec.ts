@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, openApp, test, visitEveryScreen } from './fixtures';
@@ -14,7 +15,9 @@ function parsePolicy(policy: string): Map<string, string[]> {
   return directives;
 }
 
-test('the built index.html holds an origin-only policy before anything it governs, and no inline script', async () => {
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+test('the built index.html holds an origin-only policy before anything it governs; of inline code only its own script and stylesheet, by their hashes', async () => {
   const html = await readFile(join(outDir, 'index.html'), 'utf8');
   const head = /<head>([\s\S]*)<\/head>/.exec(html)?.[1] ?? '';
   const policyTag = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"[^>]*>/i.exec(head);
@@ -31,14 +34,22 @@ test('the built index.html holds an origin-only policy before anything it govern
   ]) {
     expect(directives.get(name ?? ''), name).toEqual([none]);
   }
-  // Scripts fall back to default-src or name only the origin itself.
-  expect(directives.get('script-src') ?? ["'self'"]).toEqual(["'self'"]);
+  // Of inline code, only the page's one script and its one stylesheet, each by the hash of its text.
+  const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text = '']) => text);
+  const inlineSheets = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, text = '']) => text);
+  expect(inlineScripts).toHaveLength(1);
+  expect(inlineSheets).toHaveLength(1);
+  expect(directives.get('script-src')).toEqual(["'self'", ...inlineScripts.map(sha256)]);
+  expect(directives.get('style-src')).toEqual(inlineSheets.map(sha256));
+  // Style attributes stay allowed: the prerendered first screen carries a few.
+  expect(directives.get('style-src-attr')).toEqual(["'unsafe-inline'"]);
   for (const [name, sources] of directives) {
     for (const source of sources) {
-      // Only keywords: no host, scheme (data:, https:) or wildcard, so nothing from another origin.
-      expect(source, name).toMatch(/^'[a-z-]+'$/);
+      // Only keywords and hashes: no host, scheme (data:, https:) or wildcard, so nothing from another origin.
+      expect(source, name).toMatch(/^'([a-z-]+|sha256-[A-Za-z0-9+/]+=*)'$/);
       expect(source, name).not.toMatch(/'unsafe-eval'|'unsafe-hashes'|'wasm-unsafe-eval'/);
-      if (source === "'unsafe-inline'") expect(name, 'only styles may be inline').toBe('style-src');
+      if (source === "'unsafe-inline'")
+        expect(name, 'only style attributes may be inline').toBe('style-src-attr');
     }
   }
   // A <meta> policy cannot carry these: the browser logs an error and ignores them.
@@ -47,7 +58,8 @@ test('the built index.html holds an origin-only policy before anything it govern
   }
 
   for (const [script] of html.matchAll(/<script\b[^>]*>[\s\S]*?<\/script>/gi)) {
-    expect(script, 'every script comes from a file').toMatch(
+    if (script.startsWith('<script>')) continue;
+    expect(script, 'every other script comes from a file').toMatch(
       /^<script\b[^>]*\bsrc="[^"]+"[^>]*><\/script>$/i,
     );
   }
@@ -80,4 +92,45 @@ test('a walk through every screen and page breaks no rule of the policy and stay
     await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations),
   ).toEqual([]);
   expect(elsewhere).toEqual([]);
+});
+
+test('a script or stylesheet put into the page while it runs is blocked; style attributes apply', async ({
+  page,
+  consoleProblems,
+}) => {
+  await openApp(page);
+  const outcome = await page.evaluate(async () => {
+    const blocked: string[] = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      blocked.push(event.effectiveDirective);
+    });
+    const script = document.createElement('script');
+    script.textContent = 'window.injectedScriptRan = true;';
+    document.head.append(script);
+    const sheet = document.createElement('style');
+    sheet.textContent = 'body { --injected: yes; }';
+    document.head.append(sheet);
+    const marked = document.createElement('div');
+    marked.setAttribute('style', 'width: 7px');
+    document.body.append(marked);
+    // The violation events come in a task of their own.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    return {
+      blocked,
+      ran: 'injectedScriptRan' in window,
+      sheetApplied: getComputedStyle(document.body).getPropertyValue('--injected') !== '',
+      width: getComputedStyle(marked).width,
+    };
+  });
+  expect(outcome).toEqual({
+    blocked: ['script-src-elem', 'style-src-elem'],
+    ran: false,
+    sheetApplied: false,
+    width: '7px',
+  });
+  // The browser reports each refusal on the console: these two are this test's own.
+  const refusals = () => consoleProblems.filter((problem) => problem.includes('Content Security Policy'));
+  await expect.poll(() => refusals().length).toBe(2);
+  const others = consoleProblems.filter((problem) => !refusals().includes(problem));
+  consoleProblems.splice(0, consoleProblems.length, ...others);
 });

@@ -66,7 +66,8 @@ for (const inset of [0, 20, 48]) {
       const line = await box(topPage(page).getByRole('contentinfo').getByText('版权所有'));
       const strip = await box(topPage(page).getByRole('contentinfo'));
       expect(strip.y + strip.height).toBe(915);
-      expect(strip.y + strip.height - (line.y + line.height)).toBeCloseTo(12 + inset, 0);
+      // The strip is as high as its line, plus the inset below it.
+      expect(strip.y + strip.height - (line.y + line.height)).toBeCloseTo(inset, 0);
     });
   });
 }

@@ -2,7 +2,7 @@
 // the harness that the bench and the scripts share, with what only the tests need on top.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { showMyScreen, topPage, waitForAppLive } from '../harness/app.mjs';
-import { swipe as swipeBox } from '../harness/gestures.mjs';
+import { swipe as swipeBox, touchDown, touchUp } from '../harness/gestures.mjs';
 import { waitForSettledLayout } from '../harness/settle.mjs';
 
 export type { CDPSession, JSHandle, Locator, Page, TestInfo } from '@playwright/test';
@@ -81,6 +81,14 @@ export async function openFromMyScreen(page: Page, entry: string, title: string)
   await waitForSettledLayout(page);
 }
 
+/** Opens the app on the search page, at rest. */
+export async function openSearch(page: Page) {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'Search' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeVisible();
+  await waitForSettledLayout(page);
+}
+
 /** Opens the app on the About page, at rest. */
 export const openAboutUs = (page: Page) => openFromMyScreen(page, '关于我们', '关于我们');
 
@@ -105,4 +113,15 @@ export async function swipe(page: Page, target: Locator, direction: 'left' | 'ri
   const session = await page.context().newCDPSession(page);
   await swipeBox(session, await box(target), direction);
   await session.detach();
+}
+
+/** Puts a finger down on the middle of `target` and keeps it there; resolves to the finger's lift. */
+export async function fingerDown(page: Page, target: Locator): Promise<() => Promise<void>> {
+  const { x, y, width, height } = await box(target);
+  const session = await page.context().newCDPSession(page);
+  await touchDown(session, { x: x + width / 2, y: y + height / 2 });
+  return async () => {
+    await touchUp(session);
+    await session.detach();
+  };
 }

@@ -339,8 +339,9 @@ test.describe('standalone display', () => {
         if (layout === 'portrait')
           await page.screenshot({ path: screenshotPath(`standalone-${name}`), animations: 'disabled' });
         expect(await contentOutsideSafeArea(page, insets), `${layout}, ${name}`).toEqual([]);
-        // The status bar keeps the app's blue, over the black video screen too.
-        await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2196F3');
+        // The status bar takes the colour of the top bar: black over the video screen, else the app's blue.
+        const colour = name.startsWith('video') ? '#000' : '#2196F3';
+        await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', colour);
       });
     }
   });

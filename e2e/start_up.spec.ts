@@ -1,9 +1,14 @@
 import {
   bottomItem,
+  box,
   expect,
+  fingerDown,
   isAppLive,
+  type Locator,
   type Page,
+  readPixels,
   swipe,
+  systemBack,
   test,
   topPage,
   waitForApp,
@@ -33,8 +38,6 @@ async function startWithTapBeforeLive(page: Page, whileNotLive: () => Promise<vo
   });
   await page.goto('./');
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  // About 0.3 s after the first paint, as a quick thumb would.
-  await page.waitForTimeout(300);
   expect(await isAppLive(page)).toBe(false);
   await whileNotLive();
   release();
@@ -86,4 +89,105 @@ test.describe('a tap on the first screen before the app is live', () => {
     await waitForSettledLayout(page);
     await expect(page.getByRole('tabpanel', { name: '最新' })).toBeInViewport({ ratio: 1 });
   });
+});
+
+/**
+ * A first visit at 4× CPU on which no script file arrives until `whileHeld` has run on the painted
+ * first screen: every request for one is held back.
+ */
+async function startWithEveryScriptHeld(page: Page, whileHeld: () => Promise<void>) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const asked: string[] = [];
+  await page.route(/\.js(\?|$)/, async (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    await held;
+    await route.continue();
+  });
+  // The load event waits for the page's scripts: only the response is waited for.
+  await page.goto('./', { waitUntil: 'commit' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  await whileHeld();
+  expect(asked.length, 'the page asked for its script file and got nothing yet').toBeGreaterThan(0);
+  expect(await isAppLive(page)).toBe(false);
+  release();
+  await waitForApp(page);
+}
+
+/** Holds a finger on `control` until its ripple is drawn, then lifts it; counts the clicks it gets. */
+async function pressWithRipple(page: Page, control: Locator) {
+  const area = await box(control);
+  const before = await readPixels(page, area);
+  await control.evaluate((element) => {
+    Object.assign(window, { clicksOnControl: 0 });
+    element.addEventListener('click', () => {
+      (window as unknown as { clicksOnControl: number }).clicksOnControl++;
+    });
+  });
+  const lift = await fingerDown(page, control);
+  // The ripple: a good part of the control's pixels take on its tint.
+  await expect
+    .poll(async () => {
+      const now = await readPixels(page, area);
+      let changed = 0;
+      let all = 0;
+      for (let y = area.y + 1; y < area.y + area.height; y += 2) {
+        for (let x = area.x + 1; x < area.x + area.width; x += 2) {
+          all++;
+          if (now.colourAt(x, y) !== before.colourAt(x, y)) changed++;
+        }
+      }
+      return changed / all;
+    }, 'the ripple is drawn')
+    .toBeGreaterThan(0.3);
+  await lift();
+}
+
+const clicksOnControl = (page: Page) =>
+  page.evaluate(() => (window as unknown as { clicksOnControl: number }).clicksOnControl);
+
+test.describe('a tap while every script file is still on its way', () => {
+  const cases = [
+    {
+      name: 'on a bottom item',
+      control: (page: Page) => bottomItem(page, '我的'),
+      shows: async (page: Page) => {
+        await expect(bottomItem(page, '我的')).toHaveAttribute('aria-current', 'page');
+        await expect(page.getByRole('heading', { name: '个人中心' })).toBeInViewport();
+      },
+    },
+    {
+      name: 'on the search action',
+      control: (page: Page) => page.getByRole('button', { name: 'Search' }),
+      shows: async (page: Page) => {
+        await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeInViewport();
+        // One page was opened: one back action returns to the home screen.
+        await systemBack(page);
+        await expect(topPage(page).getByRole('heading', { name: '青澄屿' })).toBeInViewport();
+        await expect(page.getByRole('heading', { name: '搜索' })).toHaveCount(0);
+      },
+    },
+    {
+      name: 'on a home tab',
+      control: (page: Page) => page.getByRole('tab', { name: '最热' }),
+      shows: async (page: Page) => {
+        await expect(page.getByRole('tab', { name: '最热' })).toHaveAttribute('aria-selected', 'true');
+        await waitForSettledLayout(page);
+        await expect(page.getByRole('tabpanel', { name: '最热' })).toBeInViewport({ ratio: 1 });
+      },
+    },
+  ];
+  for (const { name, control, shows } of cases) {
+    test(`${name} shows its ripple at once, and is honoured once the app is live, exactly once`, async ({
+      page,
+    }) => {
+      await startWithEveryScriptHeld(page, () => pressWithRipple(page, control(page)));
+      await shows(page);
+      expect(await clicksOnControl(page), 'clicks that reached the control').toBe(1);
+    });
+  }
 });

@@ -5,14 +5,31 @@
 /** @typedef {{ x: number; y: number; width: number; height: number }} Box */
 
 /**
+ * A finger put down at a point, and kept there.
+ * @param {CDPSession} cdp
+ * @param {{ x: number; y: number }} point
+ */
+export async function touchDown(cdp, { x, y }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+}
+
+/**
+ * The finger lifted.
+ * @param {CDPSession} cdp
+ */
+export async function touchUp(cdp) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
  * A tap at a point: one touch down and up, as a finger gives it, held `holdMs` in between.
  * @param {CDPSession} cdp
  * @param {{ x: number; y: number }} point
  */
-export async function tap(cdp, { x, y }, holdMs = 0) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+export async function tap(cdp, point, holdMs = 0) {
+  await touchDown(cdp, point);
   if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchUp(cdp);
 }
 
 /**

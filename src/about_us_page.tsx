@@ -40,14 +40,14 @@ const appBar = <TopAppBar title={aboutUsPageTitle} />;
 
 // The text takes the focus, so that a keyboard can scroll it when a large font size makes it overflow.
 const textArea = (
-  <div className="about-text" tabIndex={0}>
+  <div className="about-us-page-text" tabIndex={0}>
     <p className="body2">{profile}</p>
     <p className="body2">{scope}</p>
   </div>
 );
 
 const footer = (
-  <footer className="about-footer">
+  <footer className="about-us-page-footer">
     <p className="body2">{footerText}</p>
   </footer>
 );

@@ -10,7 +10,6 @@ import { HydrateLater, hydrateInSteps } from './toolkit/hydrate_later';
 import { ScreenSwitcher } from './toolkit/screen_switcher';
 import { VideoScreen } from './video_screen';
 import './toolkit/base.css';
-import './toolkit/ripple.css';
 import './main.css';
 
 /** Starts the app; resolves once every control on the screen answers. */

@@ -12,7 +12,7 @@ import './my_screen.css';
 const avatarStyle = { backgroundImage: 'url(assets/image/avatar.png)' } as const;
 
 function _AvatarWidget() {
-  return <div className="avatar" style={avatarStyle} />;
+  return <div className="my-screen-avatar" style={avatarStyle} />;
 }
 
 function _TitleWidght() {

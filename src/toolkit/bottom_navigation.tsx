@@ -20,8 +20,8 @@ export function BottomNavigation({
   onTap: (index: number) => void;
 }) {
   return (
-    <nav className="bottom-bar">
-      <div className="bottom-navigation">
+    <nav className="bottom-navigation">
+      <div className="bottom-navigation-items">
         {items.map(({ label, icon }, index) => (
           <button
             key={label}

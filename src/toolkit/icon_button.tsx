@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { useTooltip } from './tooltip';
+import './icon_button.css';
 
 interface IconButtonProps {
   /** The accessible name, in US English like the rest of the toolkit's own strings. */

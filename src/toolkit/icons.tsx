@@ -2,10 +2,11 @@
  * The Material icons the app shows, as plain 24 px SVG elements in the current text colour. Each is a
  * constant element, made once.
  */
+import './icons.css';
 
 function icon(path: string) {
   return (
-    <svg className="icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <svg className="icons-svg" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
       <path d={path} />
     </svg>
   );

@@ -20,7 +20,7 @@ export function PageFrame({
   return (
     <div className="page-frame" style={backgroundColor ? { backgroundColor } : undefined}>
       {appBar}
-      <main className="page-body">{children}</main>
+      <main className="page-frame-body">{children}</main>
       {footer}
     </div>
   );

@@ -10,6 +10,7 @@ import {
   type Ref,
 } from 'react';
 import { whenAnimationsSettle } from './animations_settled';
+import { OnScreen } from './on_screen';
 import './page_layer.css';
 
 /**
@@ -88,7 +89,9 @@ export function PageLayer({
       data-pushed={pushed || undefined}
       data-closing={closing || undefined}
     >
-      <PageTitleIdContext value={label === undefined ? titleId : undefined}>{children}</PageTitleIdContext>
+      <PageTitleIdContext value={label === undefined ? titleId : undefined}>
+        <OnScreen shown={!covered}>{children}</OnScreen>
+      </PageTitleIdContext>
     </div>
   );
 }

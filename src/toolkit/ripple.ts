@@ -1,11 +1,14 @@
+import { whenAnimationsSettle } from './animations_settled';
+import './ripple.css';
+
 /**
  * Touch feedback for every element marked `data-ripple` (`data-ripple="center"` for icon buttons,
  * whose ripple starts from their centre): one listener set on the document, no component state. It is
- * installed by the page's first script, so that the first screen answers a touch with its ripple
- * even before the app has taken it over. Keyboard focus shows a pulsating ripple, and Space a press.
+ * installed by the script inline in the page, so that the first screen answers a touch with its ripple
+ * before any script file has arrived. Keyboard focus shows a pulsating ripple, and Space a press. How
+ * long a ripple grows and fades is the stylesheet's alone: a ripple goes once its fade-out has ended.
  */
 
-const duration = 550;
 // A touch that turns out to be the start of a scroll should not flash a ripple.
 const touchDelay = 80;
 
@@ -74,13 +77,17 @@ function startRipple(
     size = Math.sqrt(sizeX ** 2 + sizeY ** 2);
   }
   const ripple = document.createElement('span');
-  ripple.className = pulsate ? 'ripple pulsate' : 'ripple';
+  ripple.className = pulsate ? 'ripple ripple-pulsate' : 'ripple';
   ripple.style.cssText = `width:${size}px;height:${size}px;top:${-(size / 2) + y}px;left:${-(size / 2) + x}px`;
   const child = document.createElement('span');
-  child.className = pulsate ? 'ripple-child pulsate' : leaving ? 'ripple-child leaving' : 'ripple-child';
+  child.className = pulsate
+    ? 'ripple-child ripple-child-pulsate'
+    : leaving
+      ? 'ripple-child ripple-child-leaving'
+      : 'ripple-child';
   ripple.append(child);
   rootOf(host).append(ripple);
-  if (leaving) removeWhenFaded(ripple);
+  if (leaving) removeWhenFaded(ripple, child);
   return ripple;
 }
 
@@ -92,16 +99,18 @@ interface RippleOptions {
 
 /** Fades a ripple out and removes it once faded. */
 function endRipple(ripple: HTMLElement) {
-  ripple.firstElementChild?.classList.add('leaving');
-  removeWhenFaded(ripple);
+  const child = ripple.firstElementChild;
+  if (!child) return;
+  child.classList.add('ripple-child-leaving');
+  removeWhenFaded(ripple, child);
 }
 
-// A timer, not an animation event: with reduced motion there is no animation, and an animation event
-// may never come.
-function removeWhenFaded(ripple: HTMLElement) {
-  setTimeout(() => {
+// Not an animation event: with reduced motion there is no animation, and a fade cut short (reduced
+// motion switched on midway) ends without one.
+function removeWhenFaded(ripple: HTMLElement, child: Element) {
+  whenAnimationsSettle(child, 100, () => {
     ripple.remove();
-  }, duration);
+  });
 }
 
 function release() {
@@ -174,11 +183,12 @@ function startFocusRipple(host: HTMLElement) {
   focusRipples.set(host, startRipple(host, null, { pulsate: true }));
 }
 
+// The pulsating ripple goes at once, as Material's does: its pulse keeps running, so there is no fade.
 function stopFocusRipple(host: HTMLElement) {
   const ripple = focusRipples.get(host);
   if (!ripple) return;
   focusRipples.delete(host);
-  endRipple(ripple);
+  ripple.remove();
 }
 
 function onFocusIn(event: FocusEvent) {

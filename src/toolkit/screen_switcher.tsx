@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { OnScreen } from './on_screen';
 import './screen_switcher.css';
 
 /**
@@ -93,8 +94,8 @@ function KeptScreen({
     };
   }, [index, onUsed]);
   return (
-    <div ref={element} className="root-screen" hidden={!shown}>
-      {children}
+    <div ref={element} className="screen-switcher-screen" hidden={!shown}>
+      <OnScreen shown={shown}>{children}</OnScreen>
     </div>
   );
 }

@@ -65,14 +65,14 @@ function moveFocus(event: KeyboardEvent<HTMLDivElement>) {
 export function TabSetBar({ labels }: { labels: readonly string[] }) {
   const { index, select, idPrefix } = useTabSet();
   return (
-    <div className="tab-bar" style={{ '--tab-count': labels.length }}>
-      <div role="tablist" className="tab-list" onKeyDown={moveFocus}>
+    <div className="tab-set-bar" style={{ '--tab-count': labels.length }}>
+      <div role="tablist" className="tab-set-list" onKeyDown={moveFocus}>
         {labels.map((label, i) => (
           <button
             key={label}
             type="button"
             role="tab"
-            className="button-base tab"
+            className="button-base tab-set-tab"
             data-ripple=""
             id={tabId(idPrefix, i)}
             aria-controls={panelId(idPrefix, i)}
@@ -87,7 +87,7 @@ export function TabSetBar({ labels }: { labels: readonly string[] }) {
           </button>
         ))}
       </div>
-      <span id={indicatorId(idPrefix)} className="tab-indicator" />
+      <span id={indicatorId(idPrefix)} className="tab-set-indicator" />
     </div>
   );
 }
@@ -183,11 +183,11 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
   }, [select, idPrefix, stopFollowing]);
 
   return (
-    <div ref={pager} className="pager" tabIndex={0}>
+    <div ref={pager} className="tab-set-pager" tabIndex={0}>
       {pages.map((page, i) => (
         <div
           key={i}
-          className="tab-panel"
+          className="tab-set-panel"
           role="tabpanel"
           id={panelId(idPrefix, i)}
           aria-labelledby={tabId(idPrefix, i)}

@@ -26,4 +26,23 @@ describe('taps before the app is live', () => {
     button.click();
     expect(onClick).toHaveBeenCalledTimes(2);
   });
+
+  it('skip a control that left the page before the replay, and reach the others in order', () => {
+    const root = document.createElement('div');
+    root.innerHTML = '<button>首页</button><button>我的</button>';
+    document.body.append(root);
+    const [gone, kept] = [...root.querySelectorAll('button')] as [HTMLButtonElement, HTMLButtonElement];
+    const order: string[] = [];
+    for (const button of [gone, kept]) {
+      button.addEventListener('click', () => order.push(button.textContent));
+    }
+
+    captureTaps();
+    kept.click();
+    gone.click();
+    kept.click();
+    gone.remove();
+    replayTaps();
+    expect(order).toEqual(['我的', '我的']);
+  });
 });

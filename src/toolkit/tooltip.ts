@@ -1,4 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { whenAnimationsSettle } from './animations_settled';
+import './tooltip.css';
 
 /**
  * A tooltip for a button, as Android shows one: after hovering 100 ms, on keyboard focus, or after a
@@ -9,7 +11,6 @@ import { useEffect, useRef, type RefObject } from 'react';
 const hoverDelay = 100;
 const longPressDelay = 700;
 const touchLinger = 1500;
-const leaveDuration = 200;
 // Distance below the button: Material's tooltip spacing plus its 2 px margin.
 const gap = { mouse: 14, touch: 24 };
 
@@ -34,7 +35,7 @@ export function useTooltip(host: RefObject<HTMLElement | null>, title: string | 
       clearTimer();
       tip?.remove();
       const node = document.createElement('div');
-      node.className = touch ? 'tooltip touch' : 'tooltip';
+      node.className = touch ? 'tooltip tooltip-touch' : 'tooltip';
       node.setAttribute('role', 'tooltip');
       node.lang = 'en-US';
       node.textContent = title;
@@ -46,7 +47,7 @@ export function useTooltip(host: RefObject<HTMLElement | null>, title: string | 
       node.style.top = `${anchor.bottom + (touch ? gap.touch : gap.mouse) - 2}px`;
       // Laid out once in its starting state, so that the next style change runs the transition.
       node.getBoundingClientRect();
-      node.classList.add('shown');
+      node.classList.add('tooltip-shown');
       tip = node;
     };
     const hide = () => {
@@ -54,10 +55,11 @@ export function useTooltip(host: RefObject<HTMLElement | null>, title: string | 
       const node = tip;
       tip = null;
       if (!node) return;
-      node.classList.remove('shown');
-      setTimeout(() => {
+      node.classList.remove('tooltip-shown');
+      // Gone once its fade-out, as the stylesheet times it, has ended (at once with reduced motion).
+      whenAnimationsSettle(node, 100, () => {
         node.remove();
-      }, leaveDuration);
+      });
     };
     const later = (action: () => void, delay: number) => {
       clearTimer();

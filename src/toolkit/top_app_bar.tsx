@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { IconButton } from './icon_button';
 import { arrowBackIcon } from './icons';
 import { useNavigator, usePageDepth } from './navigator';
+import { useOnScreen } from './on_screen';
 import { usePageTitleId } from './page_layer';
+import { claimThemeColour } from './theme_colour';
 import './top_app_bar.css';
 
 /**
@@ -27,15 +29,20 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
   const titleId = usePageTitleId();
   // The title is centred on the bar, so it keeps the same distance from both ends.
   const titleInset = Math.max(hasBack ? leadingWidth : 0, actions.length * actionWidth) + titleSpacing;
+  // The status bar takes the bar's colour in the very frame that shows the bar.
+  const onScreen = useOnScreen();
+  useLayoutEffect(() => {
+    if (onScreen && backgroundColor) return claimThemeColour(backgroundColor);
+  }, [onScreen, backgroundColor]);
 
   return (
     <header
-      className="app-bar"
+      className="top-app-bar"
       style={backgroundColor ? { '--app-bar-background': backgroundColor } : undefined}
     >
-      <div className="toolbar">
+      <div className="top-app-bar-toolbar">
         {hasBack && <BackButton />}
-        <div className="app-bar-title" style={{ '--title-inset': `${titleInset}px` }}>
+        <div className="top-app-bar-title" style={{ '--title-inset': `${titleInset}px` }}>
           {typeof title === 'string' ? (
             <h1 id={titleId} className="h6 no-wrap">
               {title}
@@ -44,9 +51,9 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
             title
           )}
         </div>
-        {actions.length > 0 && <div className="app-bar-actions">{actions}</div>}
+        {actions.length > 0 && <div className="top-app-bar-actions">{actions}</div>}
       </div>
-      {bottom && <div className="app-bar-bottom">{bottom}</div>}
+      {bottom && <div className="top-app-bar-bottom">{bottom}</div>}
     </header>
   );
 }
@@ -54,7 +61,7 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
 function BackButton() {
   const navigator = useNavigator();
   return (
-    <div className="app-bar-leading">
+    <div className="top-app-bar-leading">
       <IconButton
         label="Back"
         tooltip="Back"

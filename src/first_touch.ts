@@ -1,0 +1,7 @@
+import { installRipples } from './toolkit/ripple';
+import { captureTaps } from './toolkit/tap_replay';
+
+// The build writes this script into index.html itself, so that the first screen answers a touch with
+// its ripple, and keeps every tap until the app is live, however late the script files arrive.
+installRipples();
+captureTaps();
