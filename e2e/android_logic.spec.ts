@@ -64,7 +64,7 @@ test('every file of the web build is answered with its bytes, its type and its c
 test('the start page, query strings and encoded paths name the file they mean', async () => {
   const cases: readonly (readonly [string, string])[] = [
     [`${origin}/`, 'index.html'],
-    [`${origin}`, 'index.html'],
+    [origin, 'index.html'],
     [`${origin}/?source=launcher`, 'index.html'],
     [`${origin}/index.html?a=1&b=%2F..%2F#top`, 'index.html'],
     [`${origin}/%69ndex.html`, 'index.html'],

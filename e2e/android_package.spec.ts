@@ -46,7 +46,10 @@ test.describe('the package', () => {
     const dex = dexFile();
     expect(tool('dexdump', ['-c', dex])).toContain('Checksum verified');
     const classes = readDexdump(dexdump(dex)).classes.map((dexClass) => dexClass.name);
-    expect(classes.sort()).toEqual(['Lcom/qingchengyu/app/AssetAnswerer;', 'Lcom/qingchengyu/app/MainActivity;']);
+    expect(classes.sort()).toEqual([
+      'Lcom/qingchengyu/app/AssetAnswerer;',
+      'Lcom/qingchengyu/app/MainActivity;',
+    ]);
   });
 
   test('assets/ holds every file of the web build byte for byte, and nothing else', () => {
@@ -67,7 +70,8 @@ test.describe('the package', () => {
 
   test('the activity keeps its page through turns and the keyboard; the theme is light, blue and grey', () => {
     const manifest = tool('aapt2', ['dump', 'xmltree', '--file', 'AndroidManifest.xml', apkPath]);
-    const attribute = (name: string) => new RegExp(`android:${name}\\(0x[0-9a-f]+\\)=(\\S+)`).exec(manifest)?.[1];
+    const attribute = (name: string) =>
+      new RegExp(`android:${name}\\(0x[0-9a-f]+\\)=(\\S+)`).exec(manifest)?.[1];
     // adjustResize (0x10): the keyboard shrinks the page instead of covering it.
     expect(attribute('windowSoftInputMode')).toBe('0x00000010');
     // keyboard, keyboardHidden, navigation, orientation, screenLayout, uiMode, screenSize,
@@ -76,7 +80,8 @@ test.describe('the package', () => {
     expect(configChanges & 0xff0, 'configChanges').toBe(0xff0);
 
     const resources = tool('aapt2', ['dump', 'resources', apkPath]);
-    const style = /style\/Shell\n\s+\(\) \(style\)[^\n]*\n((?:\s+0x[0-9a-f]+=[^\n]*\n)+)/.exec(resources)?.[1] ?? '';
+    const style =
+      /style\/Shell\n\s+\(\) \(style\)[^\n]*\n((?:\s+0x[0-9a-f]+=[^\n]*\n)+)/.exec(resources)?.[1] ?? '';
     const item = (id: string) => new RegExp(`${id}=(\\S+)`).exec(style)?.[1];
     expect(item('0x01010451'), 'android:statusBarColor').toBe('@color/blue_500');
     expect(item('0x01010054'), 'android:windowBackground').toBe('@color/grey_50');
@@ -84,7 +89,9 @@ test.describe('the package', () => {
     expect(resources).toMatch(/color\/blue_500\n\s+\(\) #ff2196f3/);
     expect(resources).toMatch(/color\/grey_50\n\s+\(\) #fffafafa/);
     // The launcher icon: the rounded picture, and the adaptive icon on Android 8+.
-    expect(resources).toMatch(/mipmap\/ic_launcher\n\s+\(xxxhdpi\) \(file\) \S+\.png type=PNG\n\s+\(anydpi-v26\)/);
+    expect(resources).toMatch(
+      /mipmap\/ic_launcher\n\s+\(xxxhdpi\) \(file\) \S+\.png type=PNG\n\s+\(anydpi-v26\)/,
+    );
   });
 });
 
@@ -100,7 +107,9 @@ test.describe('the API at minSdk', () => {
     const framework = references.filter((reference) => !own.has(reference.owner));
     expect(framework.length).toBeGreaterThan(20);
     expect(framework.map((reference) => checkReference(api, reference, minSdk)).filter(Boolean)).toEqual([]);
-    const missingTypes = types.filter((type) => !own.has(type) && !api.has(type.slice(1, -1).replace(/[/$]/g, '.')));
+    const missingTypes = types.filter(
+      (type) => !own.has(type) && !api.has(type.slice(1, -1).replace(/[/$]/g, '.')),
+    );
     expect(missingTypes).toEqual([]);
   });
 
@@ -133,7 +142,9 @@ test.describe('the API at minSdk', () => {
       if (problem === null) expect(found, `${owner}->${name}${descriptor}`).toBeNull();
       else expect(found, `${owner}->${name}${descriptor}`).toContain(problem);
     }
-    expect(checkOverride(api, 'Landroid/app/Activity;', 'onBackPressed', '(I)V', minSdk)).toContain('overrides no method');
+    expect(checkOverride(api, 'Landroid/app/Activity;', 'onBackPressed', '(I)V', minSdk)).toContain(
+      'overrides no method',
+    );
     expect(checkOverride(api, 'Landroid/app/Activity;', 'onBackPressed', '()V', minSdk)).toBeNull();
   });
 });

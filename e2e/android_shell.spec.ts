@@ -41,7 +41,9 @@ async function routeThroughShell(context: BrowserContext): Promise<Traffic> {
       return;
     }
     traffic.answered.push(`${answer.status ?? 0} ${url}`);
-    const contentType = answer.encoding ? `${answer.mimeType ?? ''}; charset=${answer.encoding}` : answer.mimeType;
+    const contentType = answer.encoding
+      ? `${answer.mimeType ?? ''}; charset=${answer.encoding}`
+      : answer.mimeType;
     await route.fulfill({
       status: answer.status,
       headers: { ...answer.headers, 'content-type': contentType ?? '' },
@@ -73,7 +75,10 @@ async function openInShell(page: Page) {
   await waitForSettledLayout(page);
 }
 
-test('the app starts from the shell’s answers alone, and registers no service worker', async ({ page, context }) => {
+test('the app starts from the shell’s answers alone, and registers no service worker', async ({
+  page,
+  context,
+}) => {
   const traffic = await routeThroughShell(context);
   await openInShell(page);
   expect(traffic.elsewhere).toEqual([]);

@@ -1,5 +1,6 @@
-// Builds the Android package from a web build: node scripts/build-apk.mjs [dist] writes
-// <dist>-android/qingchengyu.apk (dist-android/ by default). The shell's classes are assembled from
+// Builds the Android package from a web build: node scripts/build-apk.mjs [dist] [--with-checks]
+// writes <dist>-android/qingchengyu.apk (dist-android/ by default); --with-checks also requires the
+// tools that the package's tests use. The shell's classes are assembled from
 // android/smali, its resources linked against the system's framework resources, and the web build
 // goes into assets/ as it is. Signed with APK_KEYSTORE (password in APK_KEYSTORE_PASSWORD, alias and
 // key password optional in APK_KEY_ALIAS and APK_KEY_PASSWORD), else with a throwaway debug key kept
@@ -22,8 +23,11 @@ export const targetSdk = 29;
 // The Java tools run for a second or two each: their JVMs start quicker without the optimising compiler.
 const quickJvm = ['-XX:TieredStopAtLevel=1', '-XX:+UseSerialGC'];
 const tools = ['aapt', 'aapt2', 'smali', 'zipalign', 'apksigner', 'keytool'];
+// What the package's checks in the browser tests use besides.
+const checkTools = ['dexdump', 'enjarify', 'javac'];
 const installLine =
-  'apt-get install aapt android-framework-res libsmali-java zipalign apksigner openjdk-17-jdk-headless';
+  'apt-get install aapt android-framework-res libsmali-java zipalign apksigner openjdk-17-jdk-headless' +
+  ' (and for the tests: dexdump enjarify)';
 
 const onPath = (name) =>
   (process.env.PATH ?? '').split(delimiter).some((folder) => {
@@ -35,8 +39,8 @@ const onPath = (name) =>
     }
   });
 
-function checkTools() {
-  const missing = tools.filter((tool) => !onPath(tool));
+function requireTools(withChecks) {
+  const missing = [...tools, ...(withChecks ? checkTools : [])].filter((tool) => !onPath(tool));
   if (!existsSync(frameworkRes)) missing.push(frameworkRes);
   if (missing.length > 0) {
     console.error(`Android build tools missing (${missing.join(', ')}): on Debian, ${installLine}`);
@@ -131,8 +135,8 @@ async function signingKey() {
   return ['--ks', debugKeystore, '--ks-pass', 'pass:android'];
 }
 
-export async function buildApk(distFolder = 'dist') {
-  checkTools();
+export async function buildApk(distFolder = 'dist', { withChecks = false } = {}) {
+  requireTools(withChecks);
   const dist = resolve(root, distFolder);
   if (!existsSync(join(dist, 'index.html'))) {
     console.error(`No web build in ${distFolder}/: run npm run build first.`);
@@ -202,6 +206,7 @@ export async function buildApk(distFolder = 'dist') {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) {
-  const apk = await buildApk(process.argv[2]);
+  const folder = process.argv.slice(2).find((arg) => !arg.startsWith('--'));
+  const apk = await buildApk(folder, { withChecks: process.argv.includes('--with-checks') });
   console.log(`${apk.slice(root.length + 1)}: ${statSync(apk).size} bytes (not tested on a device)`);
 }

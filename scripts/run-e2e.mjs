@@ -18,6 +18,8 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 const built = run(['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir]);
 if (built !== 0) process.exit(built);
 // The Android package of the same build, for the tests of the package and of its shell.
-const packaged = spawnSync(process.execPath, ['scripts/build-apk.mjs', outDir], { stdio: 'inherit' }).status ?? 1;
+const packaged =
+  spawnSync(process.execPath, ['scripts/build-apk.mjs', outDir, '--with-checks'], { stdio: 'inherit' })
+    .status ?? 1;
 if (packaged !== 0) process.exit(packaged);
 process.exit(run(['playwright', 'test', ...process.argv.slice(2)]));

@@ -25,7 +25,9 @@ interface ApiClass {
 export type Api = ReadonlyMap<string, ApiClass>;
 
 const declarations = () =>
-  createRequire(import.meta.url).resolve('@nativescript/types-android/lib/android/android-platform-21-37-merged.d.ts');
+  createRequire(import.meta.url).resolve(
+    '@nativescript/types-android/lib/android/android-platform-21-37-merged.d.ts',
+  );
 
 /** Splits at commas that are not inside <>, (), {}. */
 function splitTopLevel(text: string): string[] {
@@ -55,7 +57,8 @@ function normaliseType(text: string): string {
 
 const memberPattern =
   /^(?:public|protected) (static )?(?:abstract )?(?:(constructor)|([\w$]+))(?:<[^(]*>)?(?:\((.*)\)(?:: (.+))?|: (.+));$/;
-const classPattern = /^export (?:abstract )?class ([\w$]+)(?:<[^{]*?>)?(?: extends ([\w.$]+)(?:<[^{]*?>)?)?(?: implements (.*?))? \{$/;
+const classPattern =
+  /^export (?:abstract )?class ([\w$]+)(?:<[^{]*?>)?(?: extends ([\w.$]+)(?:<[^{]*?>)?)?(?: implements (.*?))? \{$/;
 const modulePattern = /^(?:declare|export) module ([\w$]+) \{$/;
 
 /** Reads the declarations of every class at every API level from 21 on. */
@@ -126,7 +129,7 @@ export function splitDescriptor(descriptor: string): { parameters: string[]; ret
   const close = descriptor.indexOf(')');
   const parameters: string[] = [];
   const types = descriptor.slice(1, close);
-  for (let index = 0; index < types.length; ) {
+  for (let index = 0; index < types.length;) {
     let end = index;
     while (types[end] === '[') end++;
     if (types[end] === 'L') end = types.indexOf(';', end);
@@ -212,7 +215,9 @@ export function checkReference(
   if (!owner) return `${shown}: no class ${className(reference.owner)}`;
   if (owner.since > level) return `${shown}: its class came in API ${owner.since}`;
   const isMethod = reference.descriptor.startsWith('(');
-  const { parameters, returns } = isMethod ? splitDescriptor(reference.descriptor) : { parameters: [], returns: reference.descriptor };
+  const { parameters, returns } = isMethod
+    ? splitDescriptor(reference.descriptor)
+    : { parameters: [], returns: reference.descriptor };
   const scope = reference.name === '<init>' ? [owner] : lineage(api, owner.name);
   const matches = scope.flatMap((apiClass) =>
     apiClass.members.filter(

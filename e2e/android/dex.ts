@@ -37,7 +37,8 @@ export function readDexdump(text: string): DexContents {
     const classDescriptor = /^\s*Class descriptor\s*: '(.*)'/.exec(line);
     const superclass = /^\s*Superclass\s*: '(.*)'/.exec(line);
     if (classDescriptor?.[1]) classes.push({ name: classDescriptor[1], superclass: '', virtualMethods: [] });
-    else if (superclass?.[1] && classes.at(-1)) (classes.at(-1) ?? { superclass: '' }).superclass = superclass[1];
+    else if (superclass?.[1] && classes.at(-1))
+      (classes.at(-1) ?? { superclass: '' }).superclass = superclass[1];
     else if (/^\s*Virtual methods\s*-/.test(line)) section = 'virtual';
     else if (/^\s*(Direct methods|Instance fields|Static fields)\s*-/.test(line)) section = 'other';
     const name = /^\s{6}name\s*: '(.*)'/.exec(line);
@@ -52,10 +53,15 @@ export function readDexdump(text: string): DexContents {
         access: (access[1] ?? '').split(' '),
       });
     }
-    for (const [, owner = '', member = '', descriptor = ''] of line.matchAll(/(L[^;\s]+;)\.([^:\s]+):(\S+)/g)) {
+    for (const [, owner = '', member = '', descriptor = ''] of line.matchAll(
+      /(L[^;\s]+;)\.([^:\s]+):(\S+)/g,
+    )) {
       references.set(`${owner}.${member}:${descriptor}`, { owner, name: member, descriptor });
     }
-    const typed = /\b(?:new-instance|check-cast|const-class|instance-of|new-array|filled-new-array)\b.*?(\[*L[^;\s]+;)/.exec(line);
+    const typed =
+      /\b(?:new-instance|check-cast|const-class|instance-of|new-array|filled-new-array)\b.*?(\[*L[^;\s]+;)/.exec(
+        line,
+      );
     const caught = /^\s+(L[^;\s]+;) -> 0x/.exec(line);
     const named = typed?.[1] ?? caught?.[1];
     if (named) types.add(named.replace(/^\[+/, ''));

@@ -1,6 +1,15 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -35,9 +44,13 @@ function compileProbe(apk: string): string {
     stdio: 'pipe',
   });
   mkdirSync(join(work, 'classes'));
-  execFileSync('javac', ['-nowarn', '-d', join(work, 'classes'), '-cp', join(work, 'shell.jar'), ...javaFiles(jvmSources)], {
-    stdio: 'pipe',
-  });
+  execFileSync(
+    'javac',
+    ['-nowarn', '-d', join(work, 'classes'), '-cp', join(work, 'shell.jar'), ...javaFiles(jvmSources)],
+    {
+      stdio: 'pipe',
+    },
+  );
   try {
     renameSync(work, folder);
   } catch {
@@ -79,12 +92,20 @@ export class ShellProbe {
     const classes = compileProbe(apk);
     this.process = spawn(
       'java',
-      ['-XX:TieredStopAtLevel=1', '-XX:+UseSerialGC', '-cp', `${join(classes, 'classes')}:${join(classes, 'shell.jar')}`, 'ShellProbe', apk],
+      [
+        '-XX:TieredStopAtLevel=1',
+        '-XX:+UseSerialGC',
+        '-cp',
+        `${join(classes, 'classes')}:${join(classes, 'shell.jar')}`,
+        'ShellProbe',
+        apk,
+      ],
       { stdio: ['pipe', 'pipe', 'inherit'] },
     );
     createInterface({ input: this.process.stdout }).on('line', (line) => this.answers.shift()?.(line));
     this.process.on('exit', (code) => {
-      for (const answer of this.answers.splice(0)) answer(JSON.stringify({ error: `the probe ended (${code})` }));
+      for (const answer of this.answers.splice(0))
+        answer(JSON.stringify({ error: `the probe ended (${code})` }));
     });
   }
 
