@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { checkOverride, checkReference, loadApi, type Api } from './android/api';
 import { dexdump, readDexdump } from './android/dex';
 import { apkPath, distFiles, distFolder } from './android/paths';
+import { registerProblems } from './android/registers';
 import { readZip } from './android/zip';
 
 // The Android package as Android's own tools see it, and every framework class, method and field
@@ -122,6 +123,10 @@ test.describe('the API at minSdk', () => {
     );
     expect(overrides.length).toBeGreaterThanOrEqual(3);
     expect(overrides.filter(Boolean)).toEqual([]);
+  });
+
+  test('every call and field access gets registers of the kinds its signature takes', () => {
+    expect(registerProblems(dexFile())).toEqual([]);
   });
 
   test('the check tells a good reference from a wrong one', () => {
