@@ -120,12 +120,15 @@ test('a missing file is a 404 with an empty body', async () => {
 });
 
 test('the WebView: scripts on, file and content access off, the system font size, the start page', async () => {
+  // The system font size becomes the page's default font size (which rem sizes follow, as the
+  // browser tests' text size does), with no text zoom on top, which would also grow px sizes.
   const cases: readonly (readonly [number, number])[] = [
-    [1, 100],
-    [1.3, 130],
-    [0.85, 85],
+    [1, 16],
+    [1.3, 21],
+    [0.85, 14],
+    [2, 32],
   ];
-  for (const [fontScale, textZoom] of cases) {
+  for (const [fontScale, defaultFontSize] of cases) {
     const { probe: started, start } = await ShellProbe.start(apkPath, fontScale);
     started.close();
     expect(start, `font scale ${fontScale}`).toEqual({
@@ -133,7 +136,8 @@ test('the WebView: scripts on, file and content access off, the system font size
       javaScript: true,
       fileAccess: false,
       contentAccess: false,
-      textZoom,
+      textZoom: 100,
+      defaultFontSize,
       client: 'com.qingchengyu.app.AssetAnswerer',
       loaded: [`${origin}/`],
     });

@@ -71,6 +71,7 @@ public final class ShellProbe {
                 + ",\"fileAccess\":" + web.settings.fileAccess
                 + ",\"contentAccess\":" + web.settings.contentAccess
                 + ",\"textZoom\":" + web.settings.textZoom
+                + ",\"defaultFontSize\":" + web.settings.defaultFontSize
                 + ",\"client\":" + json(web.client == null ? null : web.client.getClass().getName())
                 + ",\"loaded\":" + json(web.loaded) + "}";
     }

@@ -79,6 +79,7 @@ export interface Start {
   readonly fileAccess: boolean;
   readonly contentAccess: boolean;
   readonly textZoom: number;
+  readonly defaultFontSize: number;
   readonly client: string | null;
   readonly loaded: readonly string[];
 }

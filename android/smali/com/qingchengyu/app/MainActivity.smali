@@ -20,8 +20,10 @@
 #     settings.setJavaScriptEnabled(true);
 #     settings.setAllowFileAccess(false);
 #     settings.setAllowContentAccess(false);
-#     // The system font size, as Chrome applies it: text grows, text-size-adjust: none keeps its size.
-#     settings.setTextZoom((int) (getResources().getConfiguration().fontScale * 100));
+#     // The system font size as the page's default font size, which the app's rem sizes follow (its
+#     // px sizes stay), instead of the WebView's text zoom, which would grow every text.
+#     settings.setTextZoom(100);
+#     settings.setDefaultFontSize(Math.round(16 * getResources().getConfiguration().fontScale));
 #     web.setWebViewClient(new AssetAnswerer(getAssets()));
 #     setContentView(web);
 #     this.web = web;
@@ -42,15 +44,18 @@
     invoke-virtual {v1, v2}, Landroid/webkit/WebSettings;->setAllowFileAccess(Z)V
     invoke-virtual {v1, v2}, Landroid/webkit/WebSettings;->setAllowContentAccess(Z)V
 
+    const/16 v2, 0x64
+    invoke-virtual {v1, v2}, Landroid/webkit/WebSettings;->setTextZoom(I)V
     invoke-virtual {p0}, Landroid/app/Activity;->getResources()Landroid/content/res/Resources;
     move-result-object v2
     invoke-virtual {v2}, Landroid/content/res/Resources;->getConfiguration()Landroid/content/res/Configuration;
     move-result-object v2
     iget v2, v2, Landroid/content/res/Configuration;->fontScale:F
-    const/high16 v3, 0x42c80000    # 100.0f
+    const/high16 v3, 0x41800000    # 16.0f
     mul-float/2addr v2, v3
-    float-to-int v2, v2
-    invoke-virtual {v1, v2}, Landroid/webkit/WebSettings;->setTextZoom(I)V
+    invoke-static {v2}, Ljava/lang/Math;->round(F)I
+    move-result v2
+    invoke-virtual {v1, v2}, Landroid/webkit/WebSettings;->setDefaultFontSize(I)V
 
     new-instance v1, Lcom/qingchengyu/app/AssetAnswerer;
     invoke-virtual {p0}, Landroid/app/Activity;->getAssets()Landroid/content/res/AssetManager;
