@@ -11,6 +11,9 @@ import { ShellProbe, type Answer } from './android/probe';
 
 const origin = androidShellOrigin;
 
+// One worker runs this file's tests in order, so that the JVMs it starts do not crowd the machine.
+test.describe.configure({ mode: 'default' });
+
 /** The type and charset each kind of file in the web build must be served with. */
 const expectedTypes: Record<string, readonly [string, string | null]> = {
   '.html': ['text/html', 'utf-8'],

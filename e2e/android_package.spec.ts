@@ -14,6 +14,9 @@ import { readZip } from './android/zip';
 // on. No browser here.
 
 const minSdk = 24;
+
+// One worker runs this file's tests in order, so that the JVMs it starts do not crowd the machine.
+test.describe.configure({ mode: 'default' });
 const tool = (command: string, args: string[]) => execFileSync(command, args, { encoding: 'utf8' });
 
 /** The package's classes.dex, written out for the tools that read a dex file. */
