@@ -28,6 +28,8 @@ const expectedTypes: Record<string, readonly [string, string | null]> = {
 
 let probe: ShellProbe;
 test.beforeAll(async () => {
+  // The first start compiles the probe (enjarify, javac): seconds, many more on a loaded machine.
+  test.setTimeout(120_000);
   ({ probe } = await ShellProbe.start(apkPath));
 });
 test.afterAll(() => {
@@ -123,6 +125,7 @@ test('a missing file is a 404 with an empty body', async () => {
 });
 
 test('the WebView: scripts on, file and content access off, the system font size, the start page', async () => {
+  test.slow(); // a JVM start for each case
   // The system font size becomes the page's default font size (which rem sizes follow, as the
   // browser tests' text size does), with no text zoom on top, which would also grow px sizes.
   const cases: readonly (readonly [number, number])[] = [

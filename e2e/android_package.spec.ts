@@ -102,6 +102,7 @@ test.describe('the package', () => {
 test.describe('the API at minSdk', () => {
   let api: Api;
   test.beforeAll(() => {
+    test.setTimeout(120_000); // reads 10 MB of declarations
     api = loadApi();
   });
 

@@ -16,6 +16,8 @@ test.use({ serviceWorkers: 'allow', reducedMotion: 'reduce' });
 
 let probe: ShellProbe;
 test.beforeAll(async () => {
+  // The first start compiles the probe (enjarify, javac): seconds, many more on a loaded machine.
+  test.setTimeout(120_000);
   ({ probe } = await ShellProbe.start(apkPath));
 });
 test.afterAll(() => {
