@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import { accessSync, constants, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { copyFile, mkdir, mkdtemp, readFile, rename, rm, utimes } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { delimiter, join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
@@ -208,5 +208,5 @@ export async function buildApk(distFolder = 'dist', { withChecks = false } = {})
 if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) {
   const folder = process.argv.slice(2).find((arg) => !arg.startsWith('--'));
   const apk = await buildApk(folder, { withChecks: process.argv.includes('--with-checks') });
-  console.log(`${apk.slice(root.length + 1)}: ${statSync(apk).size} bytes (not tested on a device)`);
+  console.log(`${relative(process.cwd(), apk)}: ${statSync(apk).size} bytes (not tested on a device)`);
 }
