@@ -1,4 +1,5 @@
-// Builds the app and runs the browser tests against the build, in the Chromium found on this machine.
+// Builds the app and its Android package, and runs the browser tests against the build, in the
+// Chromium found on this machine.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
@@ -16,4 +17,9 @@ const run = (args) => spawnSync('npx', args, { stdio: 'inherit' }).status ?? 1;
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 const built = run(['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir]);
 if (built !== 0) process.exit(built);
+// The Android package of the same build, for the tests of the package and of its shell.
+const packaged =
+  spawnSync(process.execPath, ['scripts/build-apk.mjs', outDir, '--with-checks'], { stdio: 'inherit' })
+    .status ?? 1;
+if (packaged !== 0) process.exit(packaged);
 process.exit(run(['playwright', 'test', ...process.argv.slice(2)]));
