@@ -1,9 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './harness/chromium.mjs';
 import { phone } from './harness/phone.mjs';
-
-const port = Number(process.env.E2E_PORT ?? 4391);
-const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+import { testBuildFolder as outDir, testPort as port } from './harness/test_run.mjs';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -5,7 +5,7 @@ import { showMyScreen, topPage, waitForAppLive } from '../harness/app.mjs';
 import { swipe as swipeBox, touchDown, touchUp } from '../harness/gestures.mjs';
 import { waitForSettledLayout } from '../harness/settle.mjs';
 
-export type { CDPSession, JSHandle, Locator, Page, TestInfo } from '@playwright/test';
+export type { BrowserContext, CDPSession, JSHandle, Locator, Page, TestInfo } from '@playwright/test';
 export {
   avatarPath,
   bottomItem,
@@ -17,6 +17,7 @@ export {
   waitForAppLive as waitForApp,
 } from '../harness/app.mjs';
 export { scrollWith, waitForSettledLayout, wheelOver } from '../harness/settle.mjs';
+export { testBuildFolder } from '../harness/test_run.mjs';
 export * from './device';
 export * from './every_screen';
 export * from './pixels';

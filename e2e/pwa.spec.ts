@@ -15,12 +15,11 @@ import {
   setSafeAreaInsets,
   setViewport,
   test,
+  testBuildFolder as outDir,
   topPage,
   visitEveryScreen,
   waitForApp,
 } from './fixtures';
-
-const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 
 interface ManifestIcon {
   src: string;

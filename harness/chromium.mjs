@@ -1,8 +1,7 @@
 // @ts-check
 // The Chromium that the browser tests, the bench and the picture scripts drive.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { findOnPath, isExecutable } from './executables.mjs';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -25,13 +24,7 @@ export const chromiumArgs = [
 export function findChromium() {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return isExecutable(fromSetting) ? fromSetting : null;
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(folder, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return null;
+  return findOnPath(names);
 }
 
 /** What to do when there is none, in one line. */
@@ -43,14 +36,4 @@ export async function launchChromium() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(noChromium);
   return chromium.launch({ executablePath, args: chromiumArgs });
-}
-
-/** @param {string} path */
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
 }

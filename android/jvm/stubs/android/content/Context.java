@@ -1,0 +1,4 @@
+package android.content;
+
+/** Test stand-in: only what the shell touches. */
+public abstract class Context {}

@@ -1,0 +1,205 @@
+// Builds the Android package from a web build: node scripts/build-apk.mjs [dist] [--with-checks]
+// writes <dist>-android/qingchengyu.apk (dist-android/ by default); --with-checks also requires the
+// tools that the package's tests use. The shell's classes are assembled from
+// android/smali, its resources linked against the system's framework resources, and the web build
+// goes into assets/ as it is. Signed with APK_KEYSTORE (password in APK_KEYSTORE_PASSWORD, alias and
+// key password optional in APK_KEY_ALIAS and APK_KEY_PASSWORD), else with a throwaway debug key kept
+// in android/debug-key/ (ignored by git).
+import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { copyFile, mkdir, mkdtemp, readFile, rename, rm, utimes } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { findOnPath } from '../harness/executables.mjs';
+
+const run = promisify(execFile);
+const root = resolve(import.meta.dirname, '..');
+const android = join(root, 'android');
+
+export const frameworkRes = '/usr/share/android-framework-res/framework-res.apk';
+export const minSdk = 24;
+export const targetSdk = 29;
+// The Java tools run for a second or two each: their JVMs start quicker without the optimising compiler.
+const quickJvm = ['-XX:TieredStopAtLevel=1', '-XX:+UseSerialGC'];
+const tools = ['aapt', 'aapt2', 'smali', 'zipalign', 'apksigner', 'keytool'];
+// What the package's checks in the browser tests use besides.
+const checkTools = ['dexdump', 'enjarify', 'javac'];
+const installLine =
+  'apt-get install aapt android-framework-res libsmali-java zipalign apksigner openjdk-17-jdk-headless' +
+  ' (and for the tests: dexdump enjarify)';
+
+const onPath = (name) => findOnPath([name]) !== null;
+
+function requireTools(withChecks) {
+  const missing = [...tools, ...(withChecks ? checkTools : [])].filter((tool) => !onPath(tool));
+  if (!existsSync(frameworkRes)) missing.push(frameworkRes);
+  if (missing.length > 0) {
+    console.error(`Android build tools missing (${missing.join(', ')}): on Debian, ${installLine}`);
+    process.exit(1);
+  }
+}
+
+const filesUnder = (folder) =>
+  readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((name) => statSync(join(folder, name)).isFile())
+    .sort();
+
+/**
+ * classes.dex from android/smali. smali's JVM start is the slowest step of the build, so the dex is
+ * kept by a hash of the sources and assembled again only when they change.
+ */
+async function assembleDex() {
+  const sources = join(android, 'smali');
+  const hash = createHash('sha256').update(`api ${minSdk}\n`);
+  for (const name of filesUnder(sources)) hash.update(`${name}\n`).update(readFileSync(join(sources, name)));
+  const cache = join(root, 'node_modules', '.cache', 'qingchengyu-apk');
+  const dex = join(cache, `${hash.digest('hex').slice(0, 16)}.dex`);
+  if (existsSync(dex)) return dex;
+  await mkdir(cache, { recursive: true });
+  const assembling = `${dex}.${process.pid}`;
+  await run('smali', ['assemble', '--api', String(minSdk), '-o', assembling, sources], {
+    env: { ...process.env, JAVA_ARGS: quickJvm.join(' ') },
+  });
+  await rename(assembling, dex);
+  return dex;
+}
+
+/** The app's resources (label, theme, icons from the web build's own pictures), compiled. */
+async function compileResources(dist, work) {
+  const res = join(work, 'res');
+  await run('cp', ['-r', join(android, 'res'), res]);
+  await mkdir(join(res, 'mipmap-xxxhdpi'));
+  await mkdir(join(res, 'drawable-nodpi'));
+  await copyFile(join(dist, 'icons', 'icon-192.png'), join(res, 'mipmap-xxxhdpi', 'ic_launcher.png'));
+  await copyFile(
+    join(dist, 'icons', 'icon-maskable-512.png'),
+    join(res, 'drawable-nodpi', 'ic_launcher_maskable.png'),
+  );
+  const compiled = join(work, 'res.zip');
+  await run('aapt2', ['compile', '--dir', res, '-o', compiled]);
+  return compiled;
+}
+
+/** The version code Android compares between installs: 1.2.3 gives 10203. */
+function versionCode(version) {
+  const [major = 0, minor = 0, patch = 0] = version.split('.').map((part) => Number.parseInt(part, 10));
+  return major * 10000 + minor * 100 + patch;
+}
+
+/** The key to sign with: from the settings, or the debug key (made once, on first use). */
+async function signingKey() {
+  const keystore = process.env.APK_KEYSTORE;
+  if (keystore) {
+    if (!process.env.APK_KEYSTORE_PASSWORD) {
+      console.error('APK_KEYSTORE is set but APK_KEYSTORE_PASSWORD is not.');
+      process.exit(1);
+    }
+    const args = ['--ks', keystore, '--ks-pass', 'env:APK_KEYSTORE_PASSWORD'];
+    if (process.env.APK_KEY_ALIAS) args.push('--ks-key-alias', process.env.APK_KEY_ALIAS);
+    if (process.env.APK_KEY_PASSWORD) args.push('--key-pass', 'env:APK_KEY_PASSWORD');
+    return args;
+  }
+  const folder = join(android, 'debug-key');
+  const debugKeystore = join(folder, 'debug.keystore');
+  if (!existsSync(debugKeystore)) {
+    await mkdir(folder, { recursive: true });
+    const making = `${debugKeystore}.${process.pid}`;
+    await run('keytool', [
+      '-genkeypair',
+      '-keystore',
+      making,
+      '-storepass',
+      'android',
+      '-alias',
+      'debug',
+      '-keyalg',
+      'RSA',
+      '-keysize',
+      '2048',
+      '-validity',
+      '10000',
+      '-dname',
+      'CN=qingchengyu debug',
+    ]);
+    await rename(making, debugKeystore);
+  }
+  return ['--ks', debugKeystore, '--ks-pass', 'pass:android'];
+}
+
+export async function buildApk(distFolder = 'dist', { withChecks = false } = {}) {
+  requireTools(withChecks);
+  const dist = resolve(root, distFolder);
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error(`No web build in ${distFolder}/: run npm run build first.`);
+    process.exit(1);
+  }
+  const outDir = `${dist}-android`;
+  const work = await mkdtemp(join(tmpdir(), 'qingchengyu-apk-'));
+  try {
+    const { version } = JSON.parse(await readFile(join(root, 'package.json'), 'utf8'));
+    const [dex, resources, key] = await Promise.all([
+      assembleDex(),
+      compileResources(dist, work),
+      signingKey(),
+    ]);
+    const linked = join(work, 'linked.apk');
+    // aapt2 stores every entry with one fixed time and compresses the assets except pictures.
+    await run('aapt2', [
+      'link',
+      '-o',
+      linked,
+      '-I',
+      frameworkRes,
+      '--manifest',
+      join(android, 'AndroidManifest.xml'),
+      '--min-sdk-version',
+      String(minSdk),
+      '--target-sdk-version',
+      String(targetSdk),
+      '--version-code',
+      String(versionCode(version)),
+      '--version-name',
+      version,
+      '-A',
+      dist,
+      resources,
+    ]);
+    // The dex goes in with a fixed time too, so that the same sources give the same bytes.
+    const dexEntry = join(work, 'classes.dex');
+    await copyFile(dex, dexEntry);
+    const fixedTime = new Date('2008-01-01T00:00:00Z');
+    await utimes(dexEntry, fixedTime, fixedTime);
+    await run('aapt', ['add', '-k', linked, dexEntry], { cwd: work });
+    const aligned = join(work, 'aligned.apk');
+    await run('zipalign', ['-f', '-p', '4', linked, aligned]);
+    await mkdir(outDir, { recursive: true });
+    const signing = join(outDir, `.qingchengyu.apk.${process.pid}`);
+    // v2 and v3 only: every Android from 7.0 (the lowest this app runs on) checks v2.
+    await run('apksigner', [
+      ...quickJvm.map((option) => `-J${option.slice(1)}`),
+      'sign',
+      ...key,
+      '--v1-signing-enabled',
+      'false',
+      '--v4-signing-enabled',
+      'false',
+      '--in',
+      aligned,
+      '--out',
+      signing,
+    ]);
+    const apk = join(outDir, 'qingchengyu.apk');
+    await rename(signing, apk);
+    return apk;
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === import.meta.filename) {
+  const folder = process.argv.slice(2).find((arg) => !arg.startsWith('--'));
+  const apk = await buildApk(folder, { withChecks: process.argv.includes('--with-checks') });
+  console.log(`${relative(process.cwd(), apk)}: ${statSync(apk).size} bytes (not tested on a device)`);
+}
