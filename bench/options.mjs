@@ -21,8 +21,8 @@ const options = {
   },
   port: {
     parse: { type: 'string', default: '4494' },
-    value: 'N',
-    help: 'loopback port of the first build (0: any free port); each further build takes the next',
+    value: 'N[,N…]',
+    help: 'loopback ports of the builds, in order (0: any free port); with one, each further build takes the next',
   },
   parallel: {
     parse: { type: 'string' },
@@ -83,7 +83,12 @@ export function readOptions(args) {
     smoke: values.smoke,
     runs,
     builds,
-    port: Number(values.port),
+    ports: values.port.split(',').map((port) => {
+      const number = Number(port);
+      if (!Number.isInteger(number) || number < 0 || number > 65535)
+        throw new Error(`--port wants port numbers, not “${port}”`);
+      return number;
+    }),
     parallel: Math.max(1, parallel),
     save: values.save || values.readme,
     readme: values.readme,

@@ -51,7 +51,7 @@ await rm(baselineDir, { recursive: true, force: true });
 
 for (const [index, build] of builds.entries()) {
   build.inlineBytes = inlineScriptBytes(await readFile(join(build.dir, 'index.html'), 'utf8'));
-  build.server = await serve(build.dir, options.port === 0 ? 0 : options.port + index);
+  build.server = await serve(build.dir, portOf(index));
   build.runs = Array.from({ length: runs }, () => ({ app: {}, floor: {} }));
 }
 const browser = await launch();
@@ -159,6 +159,13 @@ async function withOwnBrowser(measure) {
   } finally {
     await own.close();
   }
+}
+
+/** The port of the build at `index`: its own, or the one after the last given build's (0 stays 0). */
+function portOf(index) {
+  const { ports } = options;
+  const last = ports[ports.length - 1];
+  return ports[index] ?? (last === 0 ? 0 : last + index - (ports.length - 1));
 }
 
 /** The app of `build`, or (`which` is 'floor') its floor of the kind given, 'startUp' or 'switching'. */

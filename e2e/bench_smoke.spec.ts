@@ -7,6 +7,12 @@ import { format, resolveConfig } from 'prettier';
 
 const dist = process.env.E2E_OUT_DIR ?? 'dist';
 
+// E2E_PORT places every port a test run opens: the build is served on it (playwright.config.ts), and
+// the bench's servers take E2E_PORT + 100, + 200 and + 300, so that runs on neighbouring ports never
+// share one.
+const e2ePort = Number(process.env.E2E_PORT ?? 4391);
+const benchPort = (block: 1 | 2 | 3) => String(e2ePort + 100 * block);
+
 const rows = [
   'start-up: first contentful paint',
   'start-up: largest contentful paint',
@@ -22,9 +28,9 @@ const rows = [
 
 const ratio = /^(\d+\.\d\d×|—)$/;
 
-function runBench(args: string[]): Promise<{ status: number | null; output: string }> {
+function runBench(ports: string, args: string[]): Promise<{ status: number | null; output: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['bench/run.mjs', '--smoke', '--port', '0', ...args], {
+    const child = spawn(process.execPath, ['bench/run.mjs', '--smoke', '--port', ports, ...args], {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -49,7 +55,7 @@ test.describe('the benchmark', () => {
   test.setTimeout(240_000);
 
   test('measures every figure against its floor, in a table the README takes as it is', async () => {
-    const { status, output } = await runBench(['--dist', dist]);
+    const { status, output } = await runBench(benchPort(1), ['--dist', dist]);
     expect(status, output).toBe(0);
     for (const row of rows) {
       const lines = linesOf(output, row);
@@ -70,7 +76,10 @@ test.describe('the benchmark', () => {
   });
 
   test("compares two builds, each with its floors and its figures' ratios to the first's", async () => {
-    const { status, output } = await runBench(['--compare', `first=${dist},second=${dist}`]);
+    const { status, output } = await runBench(`${benchPort(2)},${benchPort(3)}`, [
+      '--compare',
+      `first=${dist},second=${dist}`,
+    ]);
     expect(status, output).toBe(0);
     for (const row of rows) {
       // | measure | build | app | floor | ratio | target | × first |
