@@ -75,13 +75,6 @@ export async function tap(cdp, { x, y }, holdMs = 0) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** A press of a key that nothing in the app answers to. */
-export async function pressIdleKey(cdp) {
-  const key = { key: 'F24', code: 'F24', windowsVirtualKeyCode: 135 };
-  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });
-  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
-}
-
 /**
  * A finger swipe across the box: touch start, 12 moves 16 ms apart, touch end (as e2e/fixtures.ts
  * `swipe`). The finger keeps its pace whatever the page does: the events are sent on time, not each

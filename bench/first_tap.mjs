@@ -8,7 +8,7 @@ const target = { item: '视频', shows: '暂无更多推荐视频' };
 
 /**
  * Before the page at `url` loads in `page`: arranges that its first paint is reported to the bench,
- * which then taps `target.item`. Returns a promise of the moment (ms from navigation start, as paint
+ * which then taps `target.item`. Returns `painted`, a promise of the moment (ms from navigation start, as paint
  * timings are) at which the page painted the selected screen.
  */
 export async function watchFirstTap(page, cdp) {
@@ -16,18 +16,16 @@ export async function watchFirstTap(page, cdp) {
   const painted = new Promise((resolve, reject) => {
     tapped = { resolve, reject };
   });
-  await page.exposeBinding('__benchFirstPaint', async (_source, centre) => {
-    try {
-      await tap(cdp, centre);
-    } catch (error) {
-      tapped.reject(error);
-    }
+  // The tap is sent, not awaited: the page's call returns at once.
+  await page.exposeBinding('__benchFirstPaint', (_source, centre) => {
+    tap(cdp, centre).catch(tapped.reject);
   });
   await page.exposeBinding('__benchAnswered', (_source, at) => {
     tapped.resolve(at);
   });
   await page.addInitScript(inPage, target);
-  return painted;
+  // In an object: a promise returned from an async function would be waited for.
+  return { painted };
 }
 
 /** In the page, before any of its own scripts. */

@@ -144,5 +144,15 @@ export async function untilStill(page, timeout = 10000) {
     },
     undefined,
     { polling: 'raf', timeout },
-  );
+  ).catch(async (error) => {
+    const running = await page
+      .evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .map((animation) => `${animation.animationName ?? animation.transitionProperty} on ${animation.effect?.target?.className}`),
+      )
+      .catch(() => []);
+    throw new Error(`${page.url()} never came to rest (running: ${running.join(', ') || 'none'})`, { cause: error });
+  });
 }

@@ -27,10 +27,10 @@ async function startWithTapBeforeLive(page: Page, whileNotLive: () => Promise<vo
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   // About 0.3 s after the first paint, as a quick thumb would.
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => performance.getEntriesByName('first-screen-live').length)).toBe(0);
+  expect(await page.evaluate(() => performance.getEntriesByName('interactive').length)).toBe(0);
   await whileNotLive();
   release();
-  await page.waitForFunction(() => performance.getEntriesByName('first-screen-live').length > 0);
+  await page.waitForFunction(() => performance.getEntriesByName('interactive').length > 0);
 }
 
 async function tap(page: Page, name: string, role: 'button' | 'tab') {

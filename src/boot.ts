@@ -8,5 +8,5 @@ import { replayTaps } from './toolkit/tap_replay';
 export async function boot() {
   await main();
   replayTaps();
-  performance.mark('first-screen-live');
+  performance.mark('interactive');
 }
