@@ -128,31 +128,38 @@ export async function untilStill(page, timeout = 10000) {
     window.__stillState = undefined;
     window.__stillFrames = 0;
   });
-  await page.waitForFunction(
-    () => {
-      const state =
-        window.onScreen.still() &&
-        JSON.stringify(
-          [...document.querySelectorAll('#root *')]
-            .filter((element) => element.scrollLeft !== 0 || element.style.transform)
-            .map((element) => [element.scrollLeft, element.style.transform]),
-        );
-      const previous = window.__stillState;
-      window.__stillState = state;
-      window.__stillFrames = state !== false && state === previous ? (window.__stillFrames ?? 0) + 1 : 0;
-      return window.__stillFrames >= 3;
-    },
-    undefined,
-    { polling: 'raf', timeout },
-  ).catch(async (error) => {
-    const running = await page
-      .evaluate(() =>
-        document
-          .getAnimations()
-          .filter((animation) => animation.playState === 'running')
-          .map((animation) => `${animation.animationName ?? animation.transitionProperty} on ${animation.effect?.target?.className}`),
-      )
-      .catch(() => []);
-    throw new Error(`${page.url()} never came to rest (running: ${running.join(', ') || 'none'})`, { cause: error });
-  });
+  await page
+    .waitForFunction(
+      () => {
+        const state =
+          window.onScreen.still() &&
+          JSON.stringify(
+            [...document.querySelectorAll('#root *')]
+              .filter((element) => element.scrollLeft !== 0 || element.style.transform)
+              .map((element) => [element.scrollLeft, element.style.transform]),
+          );
+        const previous = window.__stillState;
+        window.__stillState = state;
+        window.__stillFrames = state !== false && state === previous ? (window.__stillFrames ?? 0) + 1 : 0;
+        return window.__stillFrames >= 3;
+      },
+      undefined,
+      { polling: 'raf', timeout },
+    )
+    .catch(async (error) => {
+      const running = await page
+        .evaluate(() =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === 'running')
+            .map(
+              (animation) =>
+                `${animation.animationName ?? animation.transitionProperty} on ${animation.effect?.target?.className}`,
+            ),
+        )
+        .catch(() => []);
+      throw new Error(`${page.url()} never came to rest (running: ${running.join(', ') || 'none'})`, {
+        cause: error,
+      });
+    });
 }

@@ -27,10 +27,11 @@ export const tapRows = [
 
 /**
  * Drives `sessions` (each `{ page, cdp, pages }`, loaded, settled, `onScreen` installed, on the home
- * screen) through `count` taps of every row, side by side. Returns per session the durations (ms) of
- * each row, and the long tasks during the page openings and closings.
+ * screen) through `count` taps of every row (or of the row `only`), side by side. Returns per session
+ * the durations (ms) of each row, and the long tasks during the page openings and closings.
  */
-export async function tapSessions(sessions, count) {
+export async function tapSessions(sessions, count, { only } = {}) {
+  const wanted = (...keys) => only === undefined || keys.includes(only);
   const all = (action, which = sessions) => Promise.all(which.map(action));
   const withPages = sessions.filter((session) => session.pages);
   await all(async (session) => {
@@ -48,6 +49,7 @@ export async function tapSessions(sessions, count) {
     ['bottom', 'bottom', 'pause'],
     ['bottomRapid', 'bottom', 'rapid'],
   ]) {
+    if (!wanted(key)) continue;
     await all((session) => session.recorder.take(session.cdp));
     for (let i = 0; i < count; i++) await all((session) => tapNext(session, kind, spacing));
     await rowDone(key);
@@ -56,6 +58,7 @@ export async function tapSessions(sessions, count) {
     ['homeTabs', '首页'],
     ['videoTabs', '视频'],
   ]) {
+    if (!wanted(key)) continue;
     await all(async (session) => {
       await tapNamed(session, 'bottom', screen);
       await untilStill(session.page);
@@ -74,6 +77,7 @@ export async function tapSessions(sessions, count) {
     ['openSearch', searchPage],
     ['openMyPage', myPages],
   ]) {
+    if (!wanted(key, ...(key === 'openSearch' ? ['appBarBack', 'systemBack'] : []))) continue;
     for (let i = 0; i < count; i++) {
       const { bottomItem, opener } = entries[i % entries.length];
       const closeBy = closings++ % 2 === 0 ? 'appBarBack' : 'systemBack';
@@ -106,6 +110,7 @@ export async function tapSessions(sessions, count) {
   }
 
   // The search page's button, on one opened search page.
+  if (!wanted('searchButton')) return results(sessions);
   await all(async (session) => {
     await tapNamed(session, 'bottom', '首页', { ifNotShowing: true });
     await untilStill(session.page);
@@ -127,11 +132,14 @@ export async function tapSessions(sessions, count) {
     await untilOpened(session.page, 1);
   }, withPages);
 
-  return sessions.map((session) => ({
+  return results(sessions);
+}
+
+const results = (sessions) =>
+  sessions.map((session) => ({
     durations: session.durations,
     longTasks: session.pages ? session.longTasks : null,
   }));
-}
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, pauseMs));
 
@@ -150,7 +158,10 @@ async function tapNext(session, kind, spacing) {
 
 /** A tap on the item named `name` of the bar of `kind`; resolves once it shows its screen. */
 async function tapNamed({ page, cdp }, kind, name, { ifNotShowing = false } = {}) {
-  if (ifNotShowing && (await page.evaluate(({ kind, name }) => window.onScreen.showing(kind, name), { kind, name })))
+  if (
+    ifNotShowing &&
+    (await page.evaluate(({ kind, name }) => window.onScreen.showing(kind, name), { kind, name }))
+  )
     return;
   const centre = await page.evaluate(({ kind, name }) => window.onScreen.centre(kind, name), { kind, name });
   await tap(cdp, centre, holdMs);

@@ -87,7 +87,8 @@ function linesOf(output: string, measure: string): string[][] {
 }
 
 test.describe('the benchmark', () => {
-  test.setTimeout(240_000);
+  // Minutes on a loaded machine: every row once, at two CPU slowdowns, with its floors.
+  test.setTimeout(900_000);
 
   test('measures every figure against its floor, in a table the README takes as it is', async () => {
     const { status, output } = await runBench(benchPort(1), ['--dist', dist]);

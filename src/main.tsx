@@ -13,7 +13,7 @@ import './toolkit/base.css';
 import './toolkit/ripple.css';
 import './main.css';
 
-/** Starts the app; resolves once every control on the screen answers. */
+/** Hydrates the first screen (the dev server's page: renders it); resolves once it is interactive. */
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');

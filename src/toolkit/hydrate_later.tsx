@@ -1,7 +1,7 @@
 import { Suspense, type ReactElement } from 'react';
 
 /**
- * Taking over the prerendered page in steps. `hydrateInSteps` runs a hydration in which each
+ * Hydrating the prerendered page in steps. `hydrateInSteps` runs a hydration in which each
  * `HydrateLater` subtree keeps its markup as it is and is hydrated in a later task of its own, step
  * after step, so that no task of the start-up is long enough to hold a tap back. Anywhere else (a
  * first render into an empty root, any later render) a `HydrateLater` is just its children.
@@ -29,7 +29,7 @@ function stepOf(list: Step[], number: number): Step {
 
 /**
  * Runs `hydrate`, then hydrates the `HydrateLater` subtrees: those of step 1 in a task of their own,
- * then those of step 2 in the next, and so on. Resolves once all of them are live.
+ * then those of step 2 in the next, and so on. Resolves once all of them are hydrated.
  */
 export async function hydrateInSteps(hydrate: () => void): Promise<void> {
   const met: Step[] = [];
@@ -47,7 +47,7 @@ export async function hydrateInSteps(hydrate: () => void): Promise<void> {
   }
 }
 
-/** Its children; when the page is taken over in steps, hydrated at step `step` (1 or more). */
+/** Its children; when the page is hydrated in steps, hydrated at step `step` (1 or more). */
 export function HydrateLater({ step, children }: { step: number; children: ReactElement }) {
   return (
     <Suspense fallback={null}>
