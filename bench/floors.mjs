@@ -1,6 +1,6 @@
 // The floors of one build of the app, made from what it shows, and the checks that each shows what the
 // app shows: its pixels at rest, and for the same-motion floor its motion too.
-import { frames, openCold, tap } from './browser.mjs';
+import { frames, openCold } from './browser.mjs';
 import { motionFloor } from './motion_floor.mjs';
 import { installOnScreen, untilShowing, untilStill } from './on_screen.mjs';
 import { differingPixels, sameWithinTolerance } from './pictures.mjs';
@@ -118,7 +118,12 @@ async function compareMotion(browser, server) {
   };
   const pictures = async ({ page, cdp }, control) => {
     await untilStill(page);
-    await tap(cdp, await page.evaluate(control));
+    // Held until the ripple shows, so that both pages take the same path of it however busy the
+    // machine is (a touch lifted within 80 ms gets a ripple that fades at once).
+    const { x, y } = await page.evaluate(control);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.waitForFunction(() => document.querySelector('.ripple'), undefined, { timeout: 60000 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // The frame of the tap and the one after: every transition and animation it starts has begun.
     await frames(page, 2);
     const shots = [];

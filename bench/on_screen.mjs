@@ -107,7 +107,7 @@ function define() {
 }
 
 /** Waits until the item named `name` of the bar of `kind` is selected and shows its screen. */
-export async function untilShowing(page, kind, name, timeout = 10000) {
+export async function untilShowing(page, kind, name, timeout = 60000) {
   await page
     .waitForFunction(
       ({ kind, name }) => window.onScreen.showing(kind, name),
@@ -123,7 +123,7 @@ export async function untilShowing(page, kind, name, timeout = 10000) {
  * Waits until no animation or transition runs on the page and nothing has moved for three frames in a
  * row (a smooth scroll is no animation, and a busy machine can leave the last frames of one pending).
  */
-export async function untilStill(page, timeout = 10000) {
+export async function untilStill(page, timeout = 60000) {
   await page.evaluate(() => {
     window.__stillState = undefined;
     window.__stillFrames = 0;

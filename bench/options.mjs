@@ -8,6 +8,11 @@ const options = {
     value: 'N',
     help: 'runs of the cold starts and of the heap; each of their figures is the median of its runs',
   },
+  taps: {
+    parse: { type: 'string', default: '30' },
+    value: 'N',
+    help: 'taps of each kind, at each CPU slowdown; their percentiles are taken over all of them',
+  },
   dist: {
     parse: { type: 'string' },
     value: 'DIR',
@@ -68,8 +73,12 @@ export function readOptions(args) {
   const runs = values.smoke ? 1 : Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1)
     throw new Error(`--runs wants a whole number, not “${values.runs}”`);
+  const taps = Number(values.taps);
+  if (!Number.isInteger(taps) || taps < 2)
+    throw new Error(`--taps wants a whole number from 2, not “${values.taps}”`);
   return {
     help: values.help,
+    taps,
     smoke: values.smoke,
     runs,
     builds,

@@ -32,7 +32,7 @@ if (options.help) {
 const { smoke, runs } = options;
 const plan = smoke
   ? { taps: 2, swipes: 2, cycles: 10, quietMs: 1000, limitMs: 10000 }
-  : { taps: 30, swipes: 20, cycles: 1000, quietMs: 2000, limitMs: 30000 };
+  : { taps: options.taps, swipes: 20, cycles: 1000, quietMs: 2000, limitMs: 30000 };
 const started = Date.now();
 const loadAtStart = loadavg()
   .map((value) => value.toFixed(1))

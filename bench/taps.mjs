@@ -122,7 +122,11 @@ export async function tapSessions(sessions, count, { only } = {}) {
   for (let i = 0; i < count; i++)
     await all(async (session) => {
       await tapButton(session, '搜素');
-      await session.page.waitForFunction(() => document.querySelector('[role="status"]')?.textContent);
+      await session.page.waitForFunction(
+        () => document.querySelector('[role="status"]')?.textContent,
+        undefined,
+        { timeout: 60000 },
+      );
       await untilStill(session.page);
       await pause();
     }, withPages);
@@ -187,7 +191,7 @@ async function untilOpened(page, layers) {
       document.querySelectorAll('[data-page-layer]').length === layers &&
       !document.querySelector('[data-closing]'),
     layers,
-    { polling: 'raf', timeout: 10000 },
+    { polling: 'raf', timeout: 60000 },
   );
 }
 
@@ -295,7 +299,7 @@ async function record(page) {
         const late = new Promise((_, reject) => {
           setTimeout(() => {
             reject(new Error('the marker touch was never reported'));
-          }, 10000);
+          }, 60000);
         });
         await Promise.race([window.__taps.marker.arrived, late]);
         const durations = [...window.__taps.longest.values()];
