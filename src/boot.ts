@@ -5,8 +5,8 @@ import { replayTaps } from './toolkit/tap_replay';
  * Hydrates the first screen, replays the taps made on it before, and marks the moment the app is
  * interactive (the "interactive" mark, for DevTools and the browser tests).
  */
-export async function boot() {
-  await main();
+export function boot() {
+  main();
   replayTaps();
   performance.mark('interactive');
 }

@@ -12,7 +12,7 @@ captureTaps();
 requestAnimationFrame(() => {
   setTimeout(() => {
     void import('./boot').then(({ boot }) => {
-      setTimeout(() => void boot(), 0);
+      setTimeout(boot, 0);
     });
   }, 0);
 });
