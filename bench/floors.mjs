@@ -23,13 +23,18 @@ export const motionMoments = [16, 100, 250];
  * compared at rest.)
  */
 const comparedTaps = [
-  { what: 'bottom bar', control: () => window.onScreen.centre('bottom', '视频') },
+  {
+    what: 'bottom bar',
+    control: () => window.onScreen.centre('bottom', '视频'),
+    answered: () => window.onScreen.showing('bottom', '视频'),
+  },
   {
     what: 'opening Search',
     control: () => {
       const box = window.onScreen.button('Search').getBoundingClientRect();
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     },
+    answered: () => document.querySelectorAll('[data-page-layer]').length === 2,
   },
 ];
 
@@ -116,7 +121,7 @@ async function compareMotion(browser, server) {
     await installOnScreen(opened.page);
     return opened;
   };
-  const pictures = async ({ page, cdp }, control) => {
+  const pictures = async ({ page, cdp }, { control, answered }) => {
     await untilStill(page);
     // Held until the ripple shows, so that both pages take the same path of it however busy the
     // machine is (a touch lifted within 80 ms gets a ripple that fades at once).
@@ -124,7 +129,9 @@ async function compareMotion(browser, server) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     await page.waitForFunction(() => document.querySelector('.ripple'), undefined, { timeout: 60000 });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    // The frame of the tap and the one after: every transition and animation it starts has begun.
+    // Once the page has made its change, and a frame later: every transition and animation that the
+    // tap starts has begun, whenever the page's script got to it.
+    await page.waitForFunction(answered, undefined, { polling: 'raf', timeout: 60000 });
     await frames(page, 2);
     const shots = [];
     for (const moment of motionMoments) {
@@ -141,14 +148,14 @@ async function compareMotion(browser, server) {
   };
   const differing = [];
   let compared = 0;
-  for (const { what, control } of comparedTaps) {
+  for (const tapped of comparedTaps) {
     const sides = await Promise.all([server.url, new URL(floorPaths.motion, server.url).href].map(open));
     const shots = [];
-    for (const side of sides) shots.push(await pictures(side, control));
+    for (const side of sides) shots.push(await pictures(side, tapped));
     for (const [index, moment] of motionMoments.entries()) {
       const pixels = await differingPixels(sides[0].page, shots[0][index], shots[1][index]);
       compared++;
-      if (!sameWithinTolerance(pixels)) differing.push(`${what} +${moment} ms (${pixels} px)`);
+      if (!sameWithinTolerance(pixels)) differing.push(`${tapped.what} +${moment} ms (${pixels} px)`);
     }
     for (const side of sides) await side.context.close();
   }
