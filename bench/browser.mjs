@@ -3,7 +3,8 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 import { trackNetwork } from './settle.mjs';
 
-export const cpuSlowdown = 4;
+/** The CPU slowdowns measured: a mid-range phone and a low-end one. */
+export const cpuSlowdowns = [4, 6];
 
 const contextOptions = {
   viewport: { width: 412, height: 915 },
@@ -27,12 +28,18 @@ export async function launch() {
 
 /**
  * Opens `url` as a first visit in a fresh browser context (empty cache, no service worker) with the CPU
- * slowed down `slowdown` times, and waits for the load event. `network` counts its requests in flight.
+ * slowed down `slowdown` times, and waits for the load event. `network` counts its requests in flight;
+ * `beforeLoad(page, cdp)` runs before the navigation and its result is returned as `watched`.
  */
 export async function openCold(
   browser,
   url,
-  { slowdown = cpuSlowdown, reducedMotion = 'no-preference', javaScriptEnabled = true } = {},
+  {
+    slowdown = cpuSlowdowns[0],
+    reducedMotion = 'no-preference',
+    javaScriptEnabled = true,
+    beforeLoad = async () => undefined,
+  } = {},
 ) {
   const context = await browser.newContext({ ...contextOptions, reducedMotion, javaScriptEnabled });
   const page = await context.newPage();
@@ -41,8 +48,9 @@ export async function openCold(
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const network = trackNetwork(page);
+  const watched = await beforeLoad(page, cdp);
   await page.goto(url, { waitUntil: 'load' });
-  return { context, page, cdp, network };
+  return { context, page, cdp, network, watched };
 }
 
 /** Resolves after `count` animation frames of the page. */
@@ -60,17 +68,11 @@ export async function frames(page, count = 2) {
   );
 }
 
-/** A tap at a point: one touch down and up, as a finger gives it. */
-export async function tap(cdp, { x, y }) {
+/** A tap at a point: one touch down and up, as a finger gives it, held `holdMs` in between. */
+export async function tap(cdp, { x, y }, holdMs = 0) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A press of a key that nothing in the app answers to. */
-export async function pressIdleKey(cdp) {
-  const key = { key: 'F24', code: 'F24', windowsVirtualKeyCode: 135 };
-  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });
-  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
 }
 
 /**

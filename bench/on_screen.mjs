@@ -107,7 +107,7 @@ function define() {
 }
 
 /** Waits until the item named `name` of the bar of `kind` is selected and shows its screen. */
-export async function untilShowing(page, kind, name, timeout = 10000) {
+export async function untilShowing(page, kind, name, timeout = 60000) {
   await page
     .waitForFunction(
       ({ kind, name }) => window.onScreen.showing(kind, name),
@@ -123,26 +123,43 @@ export async function untilShowing(page, kind, name, timeout = 10000) {
  * Waits until no animation or transition runs on the page and nothing has moved for three frames in a
  * row (a smooth scroll is no animation, and a busy machine can leave the last frames of one pending).
  */
-export async function untilStill(page, timeout = 10000) {
+export async function untilStill(page, timeout = 60000) {
   await page.evaluate(() => {
     window.__stillState = undefined;
     window.__stillFrames = 0;
   });
-  await page.waitForFunction(
-    () => {
-      const state =
-        window.onScreen.still() &&
-        JSON.stringify(
-          [...document.querySelectorAll('#root *')]
-            .filter((element) => element.scrollLeft !== 0 || element.style.transform)
-            .map((element) => [element.scrollLeft, element.style.transform]),
-        );
-      const previous = window.__stillState;
-      window.__stillState = state;
-      window.__stillFrames = state !== false && state === previous ? (window.__stillFrames ?? 0) + 1 : 0;
-      return window.__stillFrames >= 3;
-    },
-    undefined,
-    { polling: 'raf', timeout },
-  );
+  await page
+    .waitForFunction(
+      () => {
+        const state =
+          window.onScreen.still() &&
+          JSON.stringify(
+            [...document.querySelectorAll('#root *')]
+              .filter((element) => element.scrollLeft !== 0 || element.style.transform)
+              .map((element) => [element.scrollLeft, element.style.transform]),
+          );
+        const previous = window.__stillState;
+        window.__stillState = state;
+        window.__stillFrames = state !== false && state === previous ? (window.__stillFrames ?? 0) + 1 : 0;
+        return window.__stillFrames >= 3;
+      },
+      undefined,
+      { polling: 'raf', timeout },
+    )
+    .catch(async (error) => {
+      const running = await page
+        .evaluate(() =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === 'running')
+            .map(
+              (animation) =>
+                `${animation.animationName ?? animation.transitionProperty} on ${animation.effect?.target?.className}`,
+            ),
+        )
+        .catch(() => []);
+      throw new Error(`${page.url()} never came to rest (running: ${running.join(', ') || 'none'})`, {
+        cause: error,
+      });
+    });
 }

@@ -51,7 +51,7 @@ export async function openApp(page: Page) {
  * the app's code, which comes after the first paint, marks the moment it has taken that screen over.
  */
 export async function waitForApp(page: Page) {
-  await page.waitForFunction(() => performance.getEntriesByName('first-screen-live').length > 0);
+  await page.waitForFunction(() => performance.getEntriesByName('interactive').length > 0);
 }
 
 /** An item of the bottom bar, by its label. */

@@ -26,10 +26,10 @@ async function startWithTapBeforeLive(page: Page, whileNotLive: () => Promise<vo
   });
   await page.goto('./');
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  expect(await page.evaluate(() => performance.getEntriesByName('first-screen-live').length)).toBe(0);
+  expect(await page.evaluate(() => performance.getEntriesByName('interactive').length)).toBe(0);
   await whileNotLive();
   release();
-  await page.waitForFunction(() => performance.getEntriesByName('first-screen-live').length > 0);
+  await page.waitForFunction(() => performance.getEntriesByName('interactive').length > 0);
 }
 
 async function tap(page: Page, name: string, role: 'button' | 'tab') {
@@ -101,9 +101,9 @@ async function startWithEveryScriptHeld(page: Page, whileHeld: () => Promise<voi
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   await whileHeld();
   expect(asked.length, 'the page asked for its script file and got nothing yet').toBeGreaterThan(0);
-  expect(await page.evaluate(() => performance.getEntriesByName('first-screen-live').length)).toBe(0);
+  expect(await page.evaluate(() => performance.getEntriesByName('interactive').length)).toBe(0);
   release();
-  await page.waitForFunction(() => performance.getEntriesByName('first-screen-live').length > 0);
+  await page.waitForFunction(() => performance.getEntriesByName('interactive').length > 0);
 }
 
 /** Holds a finger on `control` until its ripple is drawn, then lifts it; counts the clicks it gets. */

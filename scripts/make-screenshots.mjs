@@ -44,7 +44,7 @@ async function photograph(url) {
     };
 
     await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('first-screen-live').length > 0);
+    await page.waitForFunction(() => performance.getEntriesByName('interactive').length > 0);
     await shoot('home');
 
     await top.getByRole('button', { name: 'Search' }).click();

@@ -1,0 +1,1 @@
+export declare const screenshotTolerance: { threshold: number; maxDiffPixels: number };
