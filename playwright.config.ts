@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './harness/chromium.mjs';
 import { phone } from './harness/phone.mjs';
 import { testBuildFolder as outDir, testPort as port } from './harness/test_run.mjs';
+import { screenshotTolerance } from './harness/pictures.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,13 +20,8 @@ export default defineConfig({
       caret: 'hide',
       // Every device pixel (824 × 1830), so that a shift of one CSS pixel moves two rows of them.
       scale: 'device',
-      // Colour noise and anti-aliased edges pass: a pixel counts as changed only beyond the per-pixel
-      // threshold, and the comparison skips pixels it recognises as anti-aliasing. A bar moved by
-      // 1 CSS px does not pass: that moves every edge of its icons and labels by two device pixels,
-      // several hundred changed pixels even for the white bottom bar on the near-white page (whose
-      // own edge is below the threshold); 100 is far below that.
-      threshold: 0.2,
-      maxDiffPixels: 100,
+      // The comparison also skips pixels it recognises as anti-aliasing.
+      ...screenshotTolerance,
     },
   },
   use: {

@@ -2,16 +2,23 @@
 import { phone } from '../harness/phone.mjs';
 import { trackNetwork } from './settle.mjs';
 
-export const cpuSlowdown = 4;
+/** The CPU slowdowns measured: a mid-range phone and a low-end one. */
+export const cpuSlowdowns = [4, 6];
 
 /**
  * Opens `url` as a first visit in a fresh browser context (empty cache, no service worker) with the CPU
- * slowed down `slowdown` times, and waits for the load event. `network` counts its requests in flight.
+ * slowed down `slowdown` times, and waits for the load event. `network` counts its requests in flight;
+ * `beforeLoad(page, cdp)` runs before the navigation and its result is returned as `watched`.
  */
 export async function openCold(
   browser,
   url,
-  { slowdown = cpuSlowdown, reducedMotion = 'no-preference', javaScriptEnabled = true } = {},
+  {
+    slowdown = cpuSlowdowns[0],
+    reducedMotion = 'no-preference',
+    javaScriptEnabled = true,
+    beforeLoad = async () => undefined,
+  } = {},
 ) {
   const context = await browser.newContext({ ...phone, reducedMotion, javaScriptEnabled });
   const page = await context.newPage();
@@ -20,8 +27,9 @@ export async function openCold(
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const network = trackNetwork(page);
+  const watched = await beforeLoad(page, cdp);
   await page.goto(url, { waitUntil: 'load' });
-  return { context, page, cdp, network };
+  return { context, page, cdp, network, watched };
 }
 
 /** Resolves after `count` animation frames of the page. */
@@ -37,11 +45,4 @@ export async function frames(page, count = 2) {
       }),
     count,
   );
-}
-
-/** A press of a key that nothing in the app answers to. */
-export async function pressIdleKey(cdp) {
-  const key = { key: 'F24', code: 'F24', windowsVirtualKeyCode: 135 };
-  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });
-  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
 }

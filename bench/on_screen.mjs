@@ -106,7 +106,7 @@ function define() {
 }
 
 /** Waits until the item named `name` of the bar of `kind` is selected and shows its screen. */
-export async function untilShowing(page, kind, name, timeout = 10000) {
+export async function untilShowing(page, kind, name, timeout = 60000) {
   await page
     .waitForFunction(
       ({ kind, name }) => window.onScreen.showing(kind, name),
@@ -119,6 +119,21 @@ export async function untilShowing(page, kind, name, timeout = 10000) {
 }
 
 /** Waits until the page has come to rest (see the harness's `waitForSettledLayout`). */
-export async function untilStill(page, timeout = 10000) {
-  await waitForSettledLayout(page, { timeout });
+export async function untilStill(page, timeout = 60000) {
+  await waitForSettledLayout(page, { timeout }).catch(async (error) => {
+    const running = await page
+      .evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .map(
+            (animation) =>
+              `${animation.animationName ?? animation.transitionProperty} on ${animation.effect?.target?.className}`,
+          ),
+      )
+      .catch(() => []);
+    throw new Error(`${page.url()} never came to rest (running: ${running.join(', ') || 'none'})`, {
+      cause: error,
+    });
+  });
 }

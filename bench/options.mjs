@@ -1,5 +1,4 @@
 // The bench's command line: every option with its help line, and the builds it asks to measure.
-import { cpus } from 'node:os';
 import { parseArgs } from 'node:util';
 
 // Each option: its parseArgs settings, the name of its value in the help (none for a switch), its help line.
@@ -7,7 +6,12 @@ const options = {
   runs: {
     parse: { type: 'string', default: '10' },
     value: 'N',
-    help: 'runs per measure; every figure is the median of its runs',
+    help: 'runs of the cold starts and of the heap; each of their figures is the median of its runs',
+  },
+  taps: {
+    parse: { type: 'string', default: '30' },
+    value: 'N',
+    help: 'taps of each kind, at each CPU slowdown; their percentiles are taken over all of them',
   },
   dist: {
     parse: { type: 'string' },
@@ -21,13 +25,8 @@ const options = {
   },
   port: {
     parse: { type: 'string', default: '4494' },
-    value: 'N',
-    help: 'loopback port of the first build (0: any free port); each further build takes the next',
-  },
-  parallel: {
-    parse: { type: 'string' },
-    value: 'N',
-    help: 'runs whose swipes and taps go side by side (default: from the number of cores and builds)',
+    value: 'N[,N…]',
+    help: 'loopback ports of the builds, in order (0: any free port); with one, each further build takes the next',
   },
   smoke: {
     parse: { type: 'boolean', default: false },
@@ -74,17 +73,21 @@ export function readOptions(args) {
   const runs = values.smoke ? 1 : Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1)
     throw new Error(`--runs wants a whole number, not “${values.runs}”`);
-  const buildCount = Math.max(1, builds.length);
-  const parallel = Number(
-    values.parallel ?? Math.max(1, Math.min(3, Math.floor(cpus().length / (4 * buildCount)))),
-  );
+  const taps = Number(values.taps);
+  if (!Number.isInteger(taps) || taps < 2)
+    throw new Error(`--taps wants a whole number from 2, not “${values.taps}”`);
   return {
     help: values.help,
+    taps,
     smoke: values.smoke,
     runs,
     builds,
-    port: Number(values.port),
-    parallel: Math.max(1, parallel),
+    ports: values.port.split(',').map((port) => {
+      const number = Number(port);
+      if (!Number.isInteger(number) || number < 0 || number > 65535)
+        throw new Error(`--port wants port numbers, not “${port}”`);
+      return number;
+    }),
     save: values.save || values.readme,
     readme: values.readme,
   };

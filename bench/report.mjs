@@ -1,7 +1,9 @@
-// The bench's table: every figure as the median of its runs, beside its floor from the same runs, with
-// the ratio (the median over the runs of figure ÷ floor), its target and whether it is met; with several
-// builds, a line per build and the ratio of its figure to the first build's.
-import { median } from './stats.mjs';
+// The bench's table: every figure (the median of its runs, or a percentile of a row's taps) beside its
+// floor from the same runs, with the ratio, its target and whether it is met; with several builds, a
+// line per build and the ratio of its figure to the first build's.
+import { motionMoments } from './floors.mjs';
+import { median, percentile } from './stats.mjs';
+import { holdMs, tapRows } from './taps.mjs';
 
 const kB = 1000;
 const MB = 1000 * 1000;
@@ -20,72 +22,147 @@ const atMost = (limit, text) => ({
   text: `≤ ${text}`,
   met: ({ value }) => (value <= limit ? 'yes' : 'no'),
 });
-// Taps on tabs: 50 ms where that is within reach, else as close to the switching floor as 1.1 ×.
-const tapTarget = {
-  text: '≤ 50 ms, or ≤ 1.1 × switching floor',
-  met: ({ value, ratio }) =>
-    value <= 50 ? 'yes (≤ 50 ms)' : ratio <= 1.1 ? 'yes (≤ 1.1 × switching floor)' : 'no',
-};
 const none = { text: '—', met: () => '—' };
 
-const tapSets = [
-  ['bottom', 'taps on the bottom bar'],
-  ['homeTabs', `taps on the home screen's tabs`],
-  ['videoTabs', `taps on the video screen's tabs`],
-];
+/**
+ * A row of per-run figures: the median over the runs of `app(run)` and `floor(run)`, and the median of
+ * their ratio run by run (a run whose floor is 0 has none: then the ratio of the medians, if any).
+ */
+const perRun = (app, floor) => ({
+  value: ({ runs }) => median(runs.map(app)),
+  floor: ({ runs }) => median(runs.map(floor)),
+  ratio: ({ runs }) => {
+    if (runs.every((run) => floor(run) > 0)) return median(runs.map((run) => app(run) / floor(run)));
+    const floorMedian = median(runs.map(floor));
+    return floorMedian > 0 ? median(runs.map(app)) / floorMedian : NaN;
+  },
+});
 
-/** The table's rows: what each shows of a build's runs. */
-function measures({ plan, baselineBytes }) {
+/** A row of taps pooled over the run: the percentile of the app's and of the floor's durations. */
+const pooled = (app, floor, fraction) => {
+  const value = (build) => percentile(app(build) ?? [], fraction);
+  const floorValue = (build) => percentile(floor(build) ?? [], fraction);
+  return {
+    value,
+    floor: floorValue,
+    ratio: (build) => (floorValue(build) > 0 ? value(build) / floorValue(build) : NaN),
+  };
+};
+
+const count = (value) => `${value}`;
+
+/** The rows of one CPU slowdown: start-up, then every kind of tap, then long tasks of the pages. */
+function rowsAt(slowdown, first, { plan, baselineBytes }) {
+  const at = `, ${slowdown}× CPU`;
   const startUp = (name, key, floorKey, floorNote, format, target) => ({
-    name: `start-up: ${name}`,
-    app: (run) => run.app[key],
-    floor: (run) => run.floor[floorKey],
+    name: `start-up: ${name}${at}`,
+    ...perRun(
+      (run) => run[slowdown].app[key],
+      (run) => run[slowdown].floor[floorKey],
+    ),
     floorNote,
     format,
     target,
   });
-  return [
+  const rows = [
     startUp('first contentful paint', 'fcp', 'fcp', 'start-up floor', ms, relative(1.1)),
     startUp('largest contentful paint', 'lcp', 'lcp', 'start-up floor', ms, relative(1.1)),
     startUp('total blocking time after first paint', 'tbt', 'tbt', 'start-up floor', ms, atMost(50, '50 ms')),
-    startUp('time to interactive', 'tti', 'fcp', 'first paint of the start-up floor', ms, relative(1.5)),
-    {
+    startUp(
+      'interactive (a tap at the first paint answered)',
+      'answered',
+      'fcp',
+      'first paint of the start-up floor',
+      ms,
+      relative(1.5),
+    ),
+    startUp(
+      'interactive, against the same tap on the same-motion floor',
+      'answered',
+      'answered',
+      'same-motion floor',
+      ms,
+      relative(1.1),
+    ),
+  ];
+  if (first)
+    rows.push({
       name: 'start-up: JavaScript before interactive, gzip -9',
-      app: (run) => run.app.js,
-      floor: () => baselineBytes,
+      ...perRun(
+        (run) => run[slowdown].app.js,
+        () => baselineBytes,
+      ),
       floorNote: 'bare Preact + MUI',
       format: kb,
       target: atMost(110 * kB, '110 kB'),
-    },
-    ...tapSets.flatMap(([set, what]) =>
-      ['p50', 'p95'].map((percentile) => ({
-        name: `${what}, input to next paint ${percentile} (${plan.taps} taps)`,
-        app: (run) => run.app.taps[set][percentile],
-        floor: (run) => run.floor.taps[set][percentile],
-        floorNote: 'switching floor',
+    });
+  for (const { key, what, pages } of tapRows) {
+    const durations = (side) => (build) => build.taps[slowdown]?.[side]?.durations[key];
+    for (const [label, fraction] of [
+      ['p50', 0.5],
+      ['p95', 0.95],
+    ]) {
+      const name = `${what}, input to next paint ${label} (${plan.taps} taps${at})`;
+      rows.push({
+        name,
+        ...pooled(durations('app'), durations('motion'), fraction),
+        floorNote: 'same-motion floor',
         format: ms,
-        target: percentile === 'p95' ? tapTarget : none,
-      })),
-    ),
+        target: label === 'p95' ? relative(1.1) : none,
+      });
+      // What the motion itself costs: the same taps against the floor without it.
+      if (!pages)
+        rows.push({
+          name: `${name}, against the motionless floor`,
+          ...pooled(durations('app'), durations('still'), fraction),
+          floorNote: 'motionless floor',
+          format: ms,
+          target: none,
+        });
+    }
+  }
+  for (const phase of ['opening', 'closing']) {
+    const tasks = (side) => (build) => build.taps[slowdown]?.[side]?.longTasks?.[phase] ?? [];
+    rows.push({
+      name: `long tasks (> 50 ms) in ${plan.taps * 2} page ${phase}s${at}`,
+      value: (build) => tasks('app')(build).length,
+      floor: (build) => tasks('motion')(build).length,
+      ratio: () => NaN,
+      floorNote: 'same-motion floor',
+      format: count,
+      detail: (build) => ` (longest ${ms(Math.max(0, ...tasks('app')(build)))})`,
+      target: { text: '0', met: ({ value }) => (value === 0 ? 'yes' : 'no') },
+    });
+  }
+  return rows;
+}
+
+/** The table's rows: what each shows of a build's runs. */
+function measures({ plan, baselineBytes, slowdowns }) {
+  return [
+    ...slowdowns.flatMap((slowdown, index) => rowsAt(slowdown, index === 0, { plan, baselineBytes })),
     {
-      name: `long tasks (> 50 ms) in ${plan.swipes} home-tab swipes`,
-      app: (run) => run.app.swipes.count,
-      floor: (run) => run.floor.swipes.count,
+      name: `long tasks (> 50 ms) in ${plan.swipes} home-tab swipes, ${slowdowns[0]}× CPU`,
+      value: (build) => build.swipes.app.count,
+      floor: (build) => build.swipes.floor.count,
+      ratio: () => NaN,
       floorNote: 'start-up floor',
-      format: (value) => `${value}`,
-      detail: (runs) => ` (longest ${ms(median(runs.map((run) => run.app.swipes.longest)))})`,
+      format: count,
+      detail: (build) => ` (longest ${ms(build.swipes.app.longest)})`,
       target: { text: '0', met: ({ value }) => (value === 0 ? 'yes' : 'no') },
     },
     {
       name: `JS heap after GC, after ${plan.cycles} page openings`,
-      app: (run) => run.heap.after,
-      floor: (run) => run.heap.before,
+      ...perRun(
+        (run) => run.heap.after,
+        (run) => run.heap.before,
+      ),
       floorNote: 'before them',
       format: mb,
       target: {
         text: 'growth ≤ 1 MB',
-        met: ({ runs }) => {
-          const growth = median(runs.map((run) => run.heap.after - run.heap.before));
+        met: ({ build }) => {
+          const growth = median(build.runs.map((run) => run.heap.after - run.heap.before));
           return `${growth <= MB ? 'yes' : 'no'} (${growth >= 0 ? '+' : ''}${mb(growth)})`;
         },
       },
@@ -94,55 +171,50 @@ function measures({ plan, baselineBytes }) {
 }
 
 /**
- * `builds`: per build its `label`, `runs` (per run: `app` and `floor` figures, `heap`), `pixels` (the
- * floors' check) and the app's own mark. Returns the table as data: columns, rows of cells, notes.
+ * `builds`: per build its `label`, `commit` (if known), `runs` (per run and CPU slowdown: `app` and
+ * `floor` figures; `heap`), `taps` and `swipes`, and `pixels` (the floors' checks). Returns the table
+ * as data: columns, rows of cells, notes.
  */
-export function report({ builds, plan, baselineBytes, checkTargets, browser, cpus, date, slowdown }) {
+export function report({ builds, plan, baselineBytes, checkTargets, browser, cpus, date, slowdowns, load }) {
   const compared = builds.length > 1;
   const columns = ['measure', ...(compared ? ['build'] : []), 'app', 'floor', 'ratio', 'target'];
   if (checkTargets) columns.push('met');
   if (compared) columns.push(`× ${builds[0].label}`);
 
-  const rows = measures({ plan, baselineBytes }).flatMap((measure) => {
-    const first = median(builds[0].runs.map(measure.app));
-    return builds.map(({ label, runs }) => {
-      const value = median(runs.map(measure.app));
-      const floor = median(runs.map(measure.floor));
-      // A floor of 0 in a run gives that run no ratio: then the ratio of the medians, if it has one.
-      const ratio = runs.every((run) => measure.floor(run) > 0)
-        ? median(runs.map((run) => measure.app(run) / measure.floor(run)))
-        : floor > 0
-          ? value / floor
-          : NaN;
+  const rows = measures({ plan, baselineBytes, slowdowns }).flatMap((measure) => {
+    const first = measure.value(builds[0]);
+    return builds.map((build) => {
+      const value = measure.value(build);
+      const floor = measure.floor(build);
+      const ratio = measure.ratio(build);
       const row = {
         measure: measure.name,
-        ...(compared ? { build: label } : {}),
-        app: `${measure.format(value)}${measure.detail?.(runs) ?? ''}`,
+        ...(compared ? { build: build.label } : {}),
+        app: `${measure.format(value)}${measure.detail?.(build) ?? ''}`,
         floor: `${measure.format(floor)} (${measure.floorNote})`,
         ratio: times(ratio),
         target: measure.target.text,
       };
-      if (checkTargets) row.met = measure.target.met({ value, ratio, runs });
+      if (checkTargets) row.met = measure.target.met({ value, ratio, build });
       if (compared) row[`× ${builds[0].label}`] = times(first > 0 ? value / first : NaN);
       return row;
     });
   });
 
   const runCount = builds[0].runs.length;
+  const named = ({ label, commit }) => `${label}${commit ? ` (${commit})` : ''}`;
   const notes = [
-    `Medians of ${runCount} run(s), ${date}: ${browser} at 412×915 with touch and the CPU slowed down ${slowdown}× (the heap at full speed), on ${cpus} cores shared with whatever else ran.`,
-    "Floors, measured in the same runs: the start-up floor is the app's home screen as loaded, saved with its styles and no script; the switching floor is a script-free copy of the app's four root screens and their tabs, switched by radio buttons and CSS alone; the JavaScript floor is a bare MUI page with the same components, on the app's runtime (React's API on Preact).",
-    `Start-up counts the long tasks from the first paint until the page has been quiet (no long task, no request in flight) for ${plan.quietMs / 1000} s, or until ${plan.limitMs / 1000} s after the load; the app is interactive at the end of the last one.`,
-    'A p95 of taps meets its target at ≤ 50 ms, or else at ≤ 1.1 × the switching floor; "met" says which.',
-    ...builds.map(({ label, pixels, runs }) => {
-      const live = median(runs.map((run) => run.app.live));
-      const mark = Number.isNaN(live)
-        ? 'makes no "first-screen-live" mark'
-        : `marks "first-screen-live" at ${ms(live)} (reported only)`;
-      const switching = `${pixels.switching.states - pixels.switching.differing.length} of ${pixels.switching.states} screens`;
-      const differing =
-        pixels.switching.differing.length > 0 ? ` (not ${pixels.switching.differing.join(', ')})` : '';
-      return `${compared ? `Build ${label}: the` : 'The'} floors have the app's pixels exactly: start-up floor ${pixels.startUp ? 'yes' : 'no'}, switching floor ${switching}${differing}. The app ${mark}.`;
+    `${date}: ${browser} at 412×915 with touch and the CPU slowed down ${slowdowns.join('× and ')}× (the heap at full speed), on ${cpus} cores shared with whatever else ran (load average ${load} at the start). Start-up figures and the heap are medians of ${runCount} run(s); taps are percentiles over all taps of a row.`,
+    `${compared ? 'Builds' : 'Build'}: ${builds.map(named).join(', ')}.`,
+    "Floors, measured in the same runs: the start-up floor is the app's home screen as loaded, saved with its styles and no script; the same-motion floor is a copy of the app's root page and secondary pages with its styles and one small script that makes the app's DOM changes for each tap and its ripple, so that the app's own transitions run; the motionless floor is a script-free copy of the four root screens and their tabs, switched by radio buttons and CSS alone; the JavaScript floor is a bare MUI page with the same components, on the app's runtime (React's API on Preact).",
+    `Start-up counts the long tasks from the first paint until the page has been quiet (no long task, no request in flight) for ${plan.quietMs / 1000} s, or until ${plan.limitMs / 1000} s after the load. Interactive: in a cold start of its own, a tap on the bottom bar sent as soon as the first paint is reported, until the screen it selects has been painted.`,
+    `A tap is held ${holdMs} ms; the app and its floors get each tap side by side, each page in a browser of its own. Input to next paint is Event Timing's (which reports nothing under 16 ms: such a tap counts as 16 ms), except for the system back action (\`history.back()\`, no input event): from the call to the first paint after its \`popstate\`.`,
+    ...builds.map(({ label, pixels }) => {
+      const screens = ({ states, differing }) =>
+        `${states - differing.length} of ${states} screens${differing.length > 0 ? ` (not ${differing.join(', ')})` : ''}`;
+      const { compared: pictures, differing } = pixels.moving;
+      const moving = `${pictures - differing.length} of ${pictures} pictures${differing.length > 0 ? ` (not ${differing.join(', ')})` : ''}`;
+      return `${compared ? `Build ${label}: the` : 'The'} floors have the app's pixels exactly: start-up floor ${pixels.startUp ? 'yes' : 'no'}, motionless floor ${screens(pixels.switching)}, same-motion floor ${screens(pixels.motion)}; the same-motion floor looks as the app does at +${motionMoments.join(', +')} ms of a tap, within the browser tests' screenshot tolerance: ${moving}.`;
     }),
   ];
   const allMet = rows.every((row) => !row.met || row.met === '—' || row.met.startsWith('yes'));

@@ -1,14 +1,15 @@
 // npm run bench: builds the app (or takes prebuilt ones), serves it on loopback and measures in Chromium
-// (phone size, CPU slowed down 4×) what the user feels, each figure against its floor measured in the
-// same run. Prints a table and writes it to bench/out/ (or, with --save, bench/results.json).
+// (phone size, CPU slowed down 4× and 6×) what the user feels, each figure against its floor measured
+// in the same run. Prints a table and writes it to bench/out/ (or, with --save, bench/results.json).
 // `npm run bench -- --help` lists the options.
+import { spawnSync } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../harness/chromium.mjs';
 import { serve } from '../harness/static_server.mjs';
-import { cpuSlowdown, openCold } from './browser.mjs';
+import { cpuSlowdowns, openCold } from './browser.mjs';
 import { buildApp, buildBaseline } from './build.mjs';
 import { floorPaths, makeFloors } from './floors.mjs';
 import { heapGrowth } from './heap.mjs';
@@ -18,9 +19,10 @@ import { writeReadmeTable } from './readme.mjs';
 import { markdown, report } from './report.mjs';
 import { folderScriptBytes, inlineScriptBytes, scriptBytes } from './script_bytes.mjs';
 import { settle } from './settle.mjs';
-import { startUp } from './start_up.mjs';
+import { scriptsAskedBefore, startUp } from './start_up.mjs';
+import { watchFirstTap } from './first_tap.mjs';
 import { swipes } from './swipes.mjs';
-import { tapSets } from './taps.mjs';
+import { tapSessions } from './taps.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const options = readOptions(process.argv.slice(2));
@@ -28,11 +30,14 @@ if (options.help) {
   console.log(helpText());
   process.exit(0);
 }
-const { smoke, runs, parallel } = options;
+const { smoke, runs } = options;
 const plan = smoke
-  ? { taps: 4, swipes: 2, cycles: 10, quietMs: 1000, limitMs: 10000 }
-  : { taps: 50, swipes: 20, cycles: 1000, quietMs: 5000, limitMs: 30000 };
+  ? { taps: 2, swipes: 2, cycles: 10, quietMs: 1000, limitMs: 10000 }
+  : { taps: options.taps, swipes: 20, cycles: 1000, quietMs: 2000, limitMs: 30000 };
 const started = Date.now();
+const loadAtStart = loadavg()
+  .map((value) => value.toFixed(1))
+  .join(', ');
 const step = (text) => {
   console.log(`${String(Math.round((Date.now() - started) / 1000)).padStart(4)} s  ${text}`);
 };
@@ -51,9 +56,12 @@ const baselineBytes = await buildBaseline(baselineDir).then(() =>
 await rm(baselineDir, { recursive: true, force: true });
 
 for (const [index, build] of builds.entries()) {
+  build.commit = commitOf(build.dir);
   build.inlineBytes = inlineScriptBytes(await readFile(join(build.dir, 'index.html'), 'utf8'));
-  build.server = await serve(build.dir, options.port === 0 ? 0 : options.port + index);
-  build.runs = Array.from({ length: runs }, () => ({ app: {}, floor: {} }));
+  build.server = await serve(build.dir, portOf(index));
+  build.runs = Array.from({ length: runs }, () => ({}));
+  build.taps = {};
+  build.swipes = {};
 }
 const browser = await launchChromium();
 try {
@@ -62,37 +70,61 @@ try {
     build.pixels = await makeFloors(browser, build.server);
   }
   // Each page first in turn, so that none gains from its place.
-  const pages = builds.flatMap((build) => ['app', 'floor'].map((page) => ({ build, page })));
+  const pages = builds.flatMap((build) =>
+    ['app', 'floor', 'appFirstTap', 'floorFirstTap'].map((page) => ({ build, page })),
+  );
   for (let run = 0; run < runs; run++) {
-    step(`cold starts, run ${run + 1} of ${runs}`);
-    for (const { build, page } of [
-      ...pages.slice(run % pages.length),
-      ...pages.slice(0, run % pages.length),
-    ]) {
-      Object.assign(build.runs[run][page], await coldStart(build, page));
+    for (const slowdown of cpuSlowdowns) {
+      step(`cold starts at ${slowdown}× CPU, run ${run + 1} of ${runs}`);
+      const turn = (run * cpuSlowdowns.length + cpuSlowdowns.indexOf(slowdown)) % pages.length;
+      for (const { build, page } of [...pages.slice(turn), ...pages.slice(0, turn)]) {
+        const figures = (build.runs[run][slowdown] ??= { app: {}, floor: {} });
+        const side = page.startsWith('app') ? 'app' : 'floor';
+        Object.assign(
+          figures[side],
+          page.endsWith('FirstTap')
+            ? await firstTap(build, side, slowdown)
+            : await coldStart(build, side, slowdown),
+        );
+      }
     }
   }
 
-  // Swipes and taps: every build and its floors side by side, `parallel` runs at a time. The floor's
-  // swipes run on the start-up floor, whose one copy of the home screen a swipe may leave scrolled.
-  const interactions = builds.flatMap((build) => [
-    { build, page: 'app', url: urlOf(build, 'app'), does: { swipes: true, taps: true } },
-    { build, page: 'floor', url: urlOf(build, 'floor', 'startUp'), does: { swipes: true } },
-    { build, page: 'floor', url: urlOf(build, 'floor', 'switching'), does: { taps: true } },
+  // Taps: every build's app and floors, each in a browser of its own, driven by one schedule.
+  for (const slowdown of cpuSlowdowns) {
+    step(`every kind of tap at ${slowdown}× CPU, ${plan.taps} of each`);
+    const sides = builds.flatMap((build) => [
+      { build, side: 'app', url: build.server.url, pages: true },
+      { build, side: 'motion', url: urlOf(build, 'floor', 'motion'), pages: true },
+      { build, side: 'still', url: urlOf(build, 'floor', 'switching'), pages: false },
+    ]);
+    const sessions = await Promise.all(sides.map((side) => openSession(side.url, slowdown, side.pages)));
+    try {
+      const results = await tapSessions(sessions, plan.taps);
+      for (const [index, { build, side }] of sides.entries()) {
+        build.taps[slowdown] ??= {};
+        build.taps[slowdown][side] = results[index];
+      }
+    } finally {
+      await Promise.all(sessions.map((session) => session.close()));
+    }
+  }
+
+  step(`home-tab swipes, ${plan.swipes} in each page`);
+  const swiped = builds.flatMap((build) => [
+    { build, side: 'app', url: build.server.url },
+    { build, side: 'floor', url: urlOf(build, 'floor', 'startUp') },
   ]);
-  for (let first = 0; first < runs; first += parallel) {
-    const batch = Array.from({ length: Math.min(parallel, runs - first) }, (_, index) => first + index);
-    step(
-      `swipes and taps, run${batch.length > 1 ? `s ${first + 1}–${first + batch.length}` : ` ${first + 1}`} of ${runs}`,
+  const swipeSessions = await Promise.all(
+    swiped.map((side) => openSession(side.url, cpuSlowdowns[0], false)),
+  );
+  try {
+    const results = await Promise.all(
+      swipeSessions.map((session) => swipes(session.page, session.cdp, plan.swipes)),
     );
-    await Promise.all(
-      batch.flatMap((run) =>
-        interactions.map(async ({ build, page, url, does }) => {
-          const figures = await withOwnBrowser((own) => interact(own, url, does));
-          Object.assign(build.runs[run][page], figures);
-        }),
-      ),
-    );
+    for (const [index, { build, side }] of swiped.entries()) build.swipes[side] = results[index];
+  } finally {
+    await Promise.all(swipeSessions.map((session) => session.close()));
   }
 
   // The heap runs at full speed, one per free core at most: they share nothing but the machine.
@@ -117,7 +149,8 @@ try {
     browser: `Chromium ${browser.version()}`,
     cpus: cpus().length,
     date: new Date().toISOString().slice(0, 10),
-    slowdown: cpuSlowdown,
+    slowdowns: cpuSlowdowns,
+    load: loadAtStart,
   });
   const tableText = markdown(table);
   console.log(`\n${tableText}\n`);
@@ -162,37 +195,76 @@ async function withOwnBrowser(measure) {
   }
 }
 
-/** The app of `build`, or (`which` is 'floor') its floor of the kind given, 'startUp' or 'switching'. */
+/**
+ * `url` opened as a first visit in a browser of its own with the CPU slowed down `slowdown` times,
+ * settled, `onScreen` installed: `{ page, cdp, pages, close }`.
+ */
+async function openSession(url, slowdown, pages) {
+  const own = await launchChromium();
+  try {
+    const { page, cdp, network } = await openCold(own, url, { slowdown });
+    await settle(page, network);
+    await installOnScreen(page);
+    return { page, cdp, pages, close: () => own.close() };
+  } catch (error) {
+    await own.close();
+    throw error;
+  }
+}
+
+/**
+ * The commit that the build in `dir` was made from, if `dir` lies in a git checkout: its short hash,
+ * marked where the checkout has changes not committed.
+ */
+function commitOf(dir) {
+  const git = (...args) => spawnSync('git', ['-C', dir, ...args], { encoding: 'utf8' });
+  const head = git('rev-parse', '--short', 'HEAD');
+  if (head.status !== 0) return null;
+  const changed = git('status', '--porcelain', '--untracked-files=no').stdout.trim() !== '';
+  return `${head.stdout.trim()}${changed ? ' with uncommitted changes' : ''}`;
+}
+
+/** The port of the build at `index`: its own, or the one after the last given build's (0 stays 0). */
+function portOf(index) {
+  const { ports } = options;
+  const last = ports[ports.length - 1];
+  return ports[index] ?? (last === 0 ? 0 : last + index - (ports.length - 1));
+}
+
+/** The app of `build`, or (`which` is 'floor') its floor of the kind given (see `floorPaths`). */
 function urlOf(build, which, floor) {
   return which === 'app' ? build.server.url : new URL(floorPaths[floor], build.server.url).href;
 }
 
 /**
- * A first visit to the app of `build` or (`which` is 'floor') its start-up floor: paints, blocking time,
- * time to interactive, and the JavaScript fetched before it (scripts in the page itself included).
+ * A first visit to the app of `build` or (`which` is 'floor') its start-up floor, at `slowdown`×
+ * CPU: its paints and blocking time.
  */
-async function coldStart(build, which) {
-  const { context, page, network } = await openCold(browser, urlOf(build, which, 'startUp'));
+async function coldStart(build, which, slowdown) {
+  const { context, page, network } = await openCold(browser, urlOf(build, which, 'startUp'), { slowdown });
   try {
-    const figures = await startUp(page, network, plan);
-    const fetched = await scriptBytes(build.dir, figures.scriptsBeforeInteractive);
-    const js = which === 'app' ? build.inlineBytes + fetched : fetched;
-    return { fcp: figures.fcp, lcp: figures.lcp, tbt: figures.tbt, tti: figures.tti, live: figures.live, js };
+    const { fcp, lcp, tbt } = await startUp(page, network, plan);
+    return { fcp, lcp, tbt };
   } finally {
     await context.close();
   }
 }
 
-/** Home-tab swipes, then taps on the bottom bar and on the tab bars, on a page just visited and settled. */
-async function interact(own, pageUrl, does) {
-  const { context, page, cdp, network } = await openCold(own, pageUrl);
+/**
+ * A first visit to the app of `build` or (`which` is 'floor') its same-motion floor, at `slowdown`×
+ * CPU, with a tap on the bottom bar at the first paint: when its answer was painted, and (for the
+ * app) the JavaScript fetched before then, the page's own scripts included.
+ */
+async function firstTap(build, which, slowdown) {
+  const { context, page, watched } = await openCold(browser, urlOf(build, which, 'motion'), {
+    slowdown,
+    beforeLoad: watchFirstTap,
+  });
   try {
-    await settle(page, network);
-    await installOnScreen(page);
-    const figures = {};
-    if (does.swipes) figures.swipes = await swipes(page, cdp, plan.swipes);
-    if (does.taps) figures.taps = await tapSets(page, cdp, plan.taps);
-    return figures;
+    const answered = await watched.painted;
+    if (which !== 'app') return { answered };
+    const fetched = await scriptBytes(build.dir, await scriptsAskedBefore(page, answered));
+    return { answered, js: build.inlineBytes + fetched };
   } finally {
     await context.close();
   }

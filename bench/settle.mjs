@@ -19,7 +19,7 @@ export function trackNetwork(page) {
 
 /**
  * Waits until the page has started: no request in flight for `quietMs`, then the browser idle, with no
- * request made meanwhile (the app fetches its other pages' code once the browser is first idle).
+ * request made meanwhile (a page that fetched more once idle would start the wait again).
  */
 export async function settle(page, network, quietMs = 500) {
   for (;;) {

@@ -1,13 +1,13 @@
-// A first visit as the user feels it: the first and the largest paint, how long the main thread was
-// blocked after the first paint, when the page became interactive, and the scripts it asked for first.
+// A first visit as the user feels it: the first and the largest paint, and how long the main thread
+// was blocked after the first paint. (When it is interactive is measured apart, by a tap: first_tap.mjs.)
 
 /**
  * Watches the page just loaded until it is quiet: `quietMs` with no long task and no request in flight,
- * or `limitMs` after the load at most. Five seconds is the usual quiet window of "time to interactive":
- * the app fetches its other pages' code once the browser is first idle and compiles it as it arrives,
- * and a shorter window could end in the gap between start-up and that work, which the user also waits
- * for. The limit keeps a page that never rests from holding up the bench; its figures then cover the
- * window up to the limit.
+ * or `limitMs` after the load at most. The app fetches nothing after its one script and hydrates in
+ * tasks that follow each other without a pause; what runs later (the other root screens are mounted
+ * one per idle moment) starts as soon as the browser is idle. A window of 2 s holds all of it even on
+ * a loaded machine, and a request made later would start the window again. The limit keeps a page that
+ * never rests from holding up the bench; its figures then cover the window up to the limit.
  */
 export async function startUp(page, network, { quietMs, limitMs }) {
   await page.evaluate(observe);
@@ -17,18 +17,21 @@ export async function startUp(page, network, { quietMs, limitMs }) {
     if (quiet >= quietMs || Date.now() - watched >= limitMs) break;
     await new Promise((resolve) => setTimeout(resolve, quietMs - quiet));
   }
-  const { fcp, lcp, tasks, scripts, live } = await page.evaluate(entries);
-  const tti = interactiveAt(tasks, fcp);
-  return {
-    fcp,
-    lcp,
-    tbt: blockingTime(tasks, fcp),
-    tti,
-    live,
-    longTasks: tasks.length,
-    // Asked for before the page was interactive: the user waited for them.
-    scriptsBeforeInteractive: scripts.filter((script) => script.start < tti).map((script) => script.path),
-  };
+  const { fcp, lcp, tasks } = await page.evaluate(entries);
+  return { fcp, lcp, tbt: blockingTime(tasks, fcp), longTasks: tasks.length };
+}
+
+/** In the page: the paths of the scripts it asked for before `moment` (ms from navigation start). */
+export async function scriptsAskedBefore(page, moment) {
+  return page.evaluate(
+    (moment) =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime }))
+        .filter((script) => script.path.endsWith('.js') && script.start < moment)
+        .map((script) => script.path),
+    moment,
+  );
 }
 
 /**
@@ -40,11 +43,6 @@ export function blockingTime(tasks, fcp) {
     const afterPaint = start + duration - Math.max(start, fcp);
     return sum + Math.max(0, afterPaint - 50);
   }, 0);
-}
-
-/** The end of the last long task, or the first paint if none ends after it. */
-export function interactiveAt(tasks, fcp) {
-  return Math.max(fcp, ...tasks.map(({ start, duration }) => start + duration));
 }
 
 /** In the page: starts collecting its long tasks and largest paints, those before now included. */
@@ -75,7 +73,7 @@ function sinceLastTask() {
   return performance.now() - Math.max(fcp, ...state.tasks.map(({ start, duration }) => start + duration));
 }
 
-/** In the page: what was collected, and every script fetched with when it was asked for. */
+/** In the page: what was collected. */
 function entries() {
   const state = window.__startUp;
   state.flush();
@@ -83,11 +81,5 @@ function entries() {
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     lcp: state.lcp,
     tasks: state.tasks,
-    scripts: performance
-      .getEntriesByType('resource')
-      .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime }))
-      .filter((script) => script.path.endsWith('.js')),
-    // The app's own mark of the end of its start-up, where it makes one: reported, never relied on.
-    live: performance.getEntriesByName('first-screen-live')[0]?.startTime ?? NaN,
   };
 }

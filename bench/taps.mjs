@@ -1,68 +1,265 @@
-// Taps on the bottom bar and on the tab bars of the home and video screens: input to next paint of
-// each, from the Event Timing API, as a thumb gives them one after the other.
+// Every kind of tap the app answers, input to next paint of each, in the app and in its floors side by
+// side: one schedule drives every page, tap by tap, so that each tap of the app and its floors' meet
+// the same load of the machine. A tap is a thumb's: touch, hold, lift.
 import { tap } from '../harness/gestures.mjs';
-import { frames, pressIdleKey } from './browser.mjs';
-import { untilShowing } from './on_screen.mjs';
-import { percentile } from './stats.mjs';
+import { frames } from './browser.mjs';
+import { secondaryPages } from './motion_floor.mjs';
+import { untilShowing, untilStill } from './on_screen.mjs';
 
-/** The screens whose tab bars are tapped, by the name of their bottom bar item. */
-const tabScreens = { homeTabs: '首页', videoTabs: '视频' };
+/** How long a thumb rests on the glass in a tap. */
+export const holdMs = 100;
+/** The pause a person leaves after a tap's motion has ended, before the next tap. */
+const pauseMs = 200;
+/** Rapid taps: the next one comes this long after the previous one's screen shows, its motion running. */
+const rapidMs = 200;
+
+/** The rows of taps, in the order measured; `pages`: only on floors that have the secondary pages. */
+export const tapRows = [
+  { key: 'bottom', what: 'taps on the bottom bar' },
+  { key: 'bottomRapid', what: 'rapid taps on the bottom bar, over running motion' },
+  { key: 'homeTabs', what: "taps on the home screen's tabs" },
+  { key: 'videoTabs', what: "taps on the video screen's tabs" },
+  { key: 'openSearch', what: 'opening the search page', pages: true },
+  { key: 'searchButton', what: 'the search page\'s "搜素" button', pages: true },
+  { key: 'openMyPage', what: "opening the personal centre's four pages", pages: true },
+  { key: 'appBarBack', what: "the app bar's Back on a page", pages: true },
+  { key: 'systemBack', what: 'the system back action on a page', pages: true },
+];
 
 /**
- * `count` taps on the bottom bar's items (each on the item after the selected one, so that every tap
- * switches the screen), then `count` on the home screen's tabs and `count` on the video screen's, the
- * same way. Per set the p50 and p95 of input to next paint; a tap's figure is the longest of its events.
- * The API reports no interaction under 16 ms: such a tap counts as 16 ms.
+ * Drives `sessions` (each `{ page, cdp, pages }`, loaded, settled, `onScreen` installed, on the home
+ * screen) through `count` taps of every row (or of the row `only`), side by side. Returns per session
+ * the durations (ms) of each row, and the long tasks during the page openings and closings.
  */
-export async function tapSets(page, cdp, count) {
-  const recorder = await record(page, cdp);
-  const result = { bottom: await tapSet(page, cdp, recorder, 'bottom', count) };
-  for (const [set, screen] of Object.entries(tabScreens)) {
-    await tapAndShow(page, cdp, 'bottom', screen);
-    result[set] = await tapSet(page, cdp, recorder, 'tab', count);
+export async function tapSessions(sessions, count, { only } = {}) {
+  const wanted = (...keys) => only === undefined || keys.includes(only);
+  const all = (action, which = sessions) => Promise.all(which.map(action));
+  const withPages = sessions.filter((session) => session.pages);
+  await all(async (session) => {
+    session.recorder = await record(session.page);
+    session.durations = {};
+    session.longTasks = { opening: [], closing: [] };
+  });
+  const rowDone = async (key, which = sessions) =>
+    all(async (session) => {
+      const reported = await session.recorder.take(session.cdp);
+      session.durations[key] = [...reported, ...Array(Math.max(0, count - reported.length)).fill(16)];
+    }, which);
+
+  for (const [key, kind, spacing] of [
+    ['bottom', 'bottom', 'pause'],
+    ['bottomRapid', 'bottom', 'rapid'],
+  ]) {
+    if (!wanted(key)) continue;
+    await all((session) => session.recorder.take(session.cdp));
+    for (let i = 0; i < count; i++) await all((session) => tapNext(session, kind, spacing));
+    await rowDone(key);
   }
-  return result;
+  for (const [key, screen] of [
+    ['homeTabs', '首页'],
+    ['videoTabs', '视频'],
+  ]) {
+    if (!wanted(key)) continue;
+    await all(async (session) => {
+      await tapNamed(session, 'bottom', screen);
+      await untilStill(session.page);
+      await session.recorder.take(session.cdp);
+    });
+    for (let i = 0; i < count; i++) await all((session) => tapNext(session, 'tab', 'pause'));
+    await rowDone(key);
+  }
+
+  // Pages: each opened (search, or in turn one of the personal centre's), then closed by the app bar's
+  // Back and by the system back action in turn. Each row's figures are taken apart.
+  const searchPage = secondaryPages.filter((entry) => entry.opener === 'Search');
+  const myPages = secondaryPages.filter((entry) => entry.opener !== 'Search');
+  let closings = 0;
+  for (const [key, entries] of [
+    ['openSearch', searchPage],
+    ['openMyPage', myPages],
+  ]) {
+    if (!wanted(key, ...(key === 'openSearch' ? ['appBarBack', 'systemBack'] : []))) continue;
+    for (let i = 0; i < count; i++) {
+      const { bottomItem, opener } = entries[i % entries.length];
+      const closeBy = closings++ % 2 === 0 ? 'appBarBack' : 'systemBack';
+      const step = await all(async (session) => {
+        await tapNamed(session, 'bottom', bottomItem, { ifNotShowing: true });
+        await untilStill(session.page);
+        await session.recorder.take(session.cdp);
+        await timed(session, 'opening', async () => {
+          await tapButton(session, opener);
+          await untilOpened(session.page, 2);
+          await untilStill(session.page);
+        });
+        const [opening] = await session.recorder.take(session.cdp);
+        const backTime = await timed(session, 'closing', async () => {
+          const time = closeBy === 'appBarBack' ? undefined : await systemBack(session.page);
+          if (closeBy === 'appBarBack') await tapButton(session, 'Back');
+          await untilOpened(session.page, 1);
+          await untilStill(session.page);
+          return time;
+        });
+        const closing = closeBy === 'appBarBack' ? (await session.recorder.take(session.cdp))[0] : backTime;
+        await pause();
+        return { opening: opening ?? 16, closing: closing ?? 16 };
+      }, withPages);
+      for (const [index, session] of withPages.entries()) {
+        session.durations[key] = [...(session.durations[key] ?? []), step[index].opening];
+        session.durations[closeBy] = [...(session.durations[closeBy] ?? []), step[index].closing];
+      }
+    }
+  }
+
+  // The search page's button, on one opened search page.
+  if (!wanted('searchButton')) return results(sessions);
+  await all(async (session) => {
+    await tapNamed(session, 'bottom', '首页', { ifNotShowing: true });
+    await untilStill(session.page);
+    await tapButton(session, 'Search');
+    await untilOpened(session.page, 2);
+    await untilStill(session.page);
+    await session.recorder.take(session.cdp);
+  }, withPages);
+  for (let i = 0; i < count; i++)
+    await all(async (session) => {
+      await tapButton(session, '搜素');
+      await session.page.waitForFunction(
+        () => document.querySelector('[role="status"]')?.textContent,
+        undefined,
+        { timeout: 60000 },
+      );
+      await untilStill(session.page);
+      await pause();
+    }, withPages);
+  await rowDone('searchButton', withPages);
+  await all(async (session) => {
+    await systemBack(session.page);
+    await untilOpened(session.page, 1);
+  }, withPages);
+
+  return results(sessions);
 }
 
-async function tapSet(page, cdp, recorder, kind, count) {
-  await recorder.take();
-  const names = await page.evaluate((kind) => window.onScreen.names(kind), kind);
-  let next = names.indexOf(await page.evaluate((kind) => window.onScreen.selected(kind), kind));
-  for (let i = 0; i < count; i++) {
-    next = (next + 1) % names.length;
-    await tapAndShow(page, cdp, kind, names[next]);
-    // The next tap comes a moment after the new screen shows, as a thumb's would.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+const results = (sessions) =>
+  sessions.map((session) => ({
+    durations: session.durations,
+    longTasks: session.pages ? session.longTasks : null,
+  }));
+
+const pause = () => new Promise((resolve) => setTimeout(resolve, pauseMs));
+
+/** A tap on the item after the selected one of the bar of `kind`, once it shows its screen. */
+async function tapNext(session, kind, spacing) {
+  const names = await session.page.evaluate((kind) => window.onScreen.names(kind), kind);
+  const selected = await session.page.evaluate((kind) => window.onScreen.selected(kind), kind);
+  await tapNamed(session, kind, names[(names.indexOf(selected) + 1) % names.length]);
+  if (spacing === 'rapid') {
+    await new Promise((resolve) => setTimeout(resolve, rapidMs));
+  } else {
+    await untilStill(session.page);
+    await pause();
   }
-  const reported = await recorder.take();
-  const durations = [...reported, ...Array(Math.max(0, count - reported.length)).fill(16)];
-  return { p50: percentile(durations, 0.5), p95: percentile(durations, 0.95) };
 }
 
-/** A tap on the item named `name`; resolves two frames later at the earliest, once it shows its screen. */
-async function tapAndShow(page, cdp, kind, name) {
+/** A tap on the item named `name` of the bar of `kind`; resolves once it shows its screen. */
+async function tapNamed({ page, cdp }, kind, name, { ifNotShowing = false } = {}) {
+  if (
+    ifNotShowing &&
+    (await page.evaluate(({ kind, name }) => window.onScreen.showing(kind, name), { kind, name }))
+  )
+    return;
   const centre = await page.evaluate(({ kind, name }) => window.onScreen.centre(kind, name), { kind, name });
-  await tap(cdp, centre);
+  await tap(cdp, centre, holdMs);
   await frames(page, 2);
   await untilShowing(page, kind, name);
 }
 
+/** A tap on the button named `name` on screen. */
+async function tapButton({ page, cdp }, name) {
+  const centre = await page.evaluate((name) => {
+    const button = window.onScreen.button(name);
+    if (!button) throw new Error(`no button “${name}” on screen`);
+    const box = button.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, name);
+  await tap(cdp, centre, holdMs);
+}
+
+/** Waits until `layers` page layers are open (the root page's included) and none is closing. */
+async function untilOpened(page, layers) {
+  await page.waitForFunction(
+    (layers) =>
+      document.querySelectorAll('#root [role="group"], [data-page-layer]').length === layers &&
+      !document.querySelector('[data-closing]'),
+    layers,
+    { polling: 'raf', timeout: 60000 },
+  );
+}
+
 /**
- * Starts recording the page's interactions. `take()` resolves, once every interaction so far has been
- * reported, with their durations, and starts a new recording. Event Timing reports an interaction
- * after its next paint and in the order of the frames: a key press that the page takes 24 ms to handle
- * (so that it is reported, whatever the paint) and whose report has arrived marks that all before it
- * have arrived too.
+ * The system back action on the page open, as the browser gives it: `history.back()`. Resolves with
+ * the time from the call to the end of the first paint after the page has handled it (its
+ * `popstate`); a back action is no input event, so no Event Timing reports it.
  */
-async function record(page, cdp) {
+async function systemBack(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        addEventListener(
+          'popstate',
+          () => {
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - start);
+              channel.port2.postMessage(undefined);
+            });
+          },
+          { once: true },
+        );
+        history.back();
+      }),
+  );
+}
+
+/**
+ * Runs `action` and counts the long tasks of `session` that start meanwhile as `phase`'s ('opening'
+ * or 'closing'). Resolves with what `action` resolves with.
+ */
+async function timed(session, phase, action) {
+  const from = await session.page.evaluate(() => performance.now());
+  const result = await action();
+  const to = await session.page.evaluate(() => performance.now());
+  const tasks = await session.page.evaluate(
+    ({ from, to }) => window.__taps.longTasks().filter((task) => task.start >= from && task.start <= to),
+    { from, to },
+  );
+  session.longTasks[phase].push(...tasks.map((task) => task.duration));
+  return result;
+}
+
+/** Where the marker touch lands: the top edge of the screen, on no control of any page. */
+const markerPoint = { x: 206, y: 4 };
+
+/**
+ * Starts recording the page's interactions and long tasks. `take(cdp)` resolves, once every
+ * interaction so far has been reported, with their durations, and starts a new recording. Event
+ * Timing reports an interaction after its next paint and in the order of the frames: a touch on no
+ * control that the page takes 24 ms to handle (so that it is reported, whatever the paint) and whose
+ * report has arrived marks that all before it have arrived too. (A touch, not a key: a key press
+ * would put the page into keyboard use, where a focus moved by script shows its focus ring.)
+ */
+async function record(page) {
   await page.evaluate(() => {
-    const state = { longest: new Map(), markerSeen: () => undefined };
+    const state = { longest: new Map(), marker: null, markers: new Set(), tasks: [] };
     window.__taps = state;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.name.startsWith('key')) {
-          if (entry.name === 'keydown') state.markerSeen();
-        } else if (entry.interactionId) {
+        if (!entry.interactionId) continue;
+        if (state.marker && Math.abs(entry.startTime - state.marker.at) < 0.5) {
+          state.markers.add(entry.interactionId);
+          state.marker.seen();
+        } else if (!state.markers.has(entry.interactionId)) {
           state.longest.set(
             entry.interactionId,
             Math.max(state.longest.get(entry.interactionId) ?? 0, entry.duration),
@@ -70,30 +267,42 @@ async function record(page, cdp) {
         }
       }
     }).observe({ type: 'event', durationThreshold: 16 });
+    const tasks = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) state.tasks.push(entry);
+    });
+    tasks.observe({ type: 'longtask' });
+    state.longTasks = () => {
+      state.tasks.push(...tasks.takeRecords());
+      return state.tasks.map((entry) => ({ start: entry.startTime, duration: entry.duration }));
+    };
   });
   return {
-    take: async () => {
+    take: async (cdp) => {
       await page.evaluate(() => {
-        window.__taps.marker = new Promise((resolve) => {
-          window.__taps.markerSeen = resolve;
+        const state = window.__taps;
+        const marker = { at: NaN };
+        marker.arrived = new Promise((resolve) => {
+          marker.seen = resolve;
         });
+        state.marker = marker;
         addEventListener(
-          'keydown',
-          () => {
+          'pointerdown',
+          (event) => {
+            marker.at = event.timeStamp;
             const end = performance.now() + 24;
             while (performance.now() < end);
           },
-          { capture: true, once: true },
+          { capture: true, once: true, passive: true },
         );
       });
-      await pressIdleKey(cdp);
+      await tap(cdp, markerPoint);
       return page.evaluate(async () => {
         const late = new Promise((_, reject) => {
           setTimeout(() => {
-            reject(new Error('the key press was never reported'));
-          }, 10000);
+            reject(new Error('the marker touch was never reported'));
+          }, 60000);
         });
-        await Promise.race([window.__taps.marker, late]);
+        await Promise.race([window.__taps.marker.arrived, late]);
         const durations = [...window.__taps.longest.values()];
         window.__taps.longest.clear();
         return durations;

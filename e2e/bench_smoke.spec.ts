@@ -1,30 +1,69 @@
 import { spawn } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 import { format, resolveConfig } from 'prettier';
+import { testBuildFolder as dist, testPort as e2ePort } from './fixtures';
 
 // `npm run bench` once through, briefly and without its targets, on the build the browser tests use:
 // alone, and as two builds compared side by side.
 
-const dist = process.env.E2E_OUT_DIR ?? 'dist';
+// E2E_PORT places every port a test run opens: the build is served on it (playwright.config.ts), and
+// the bench's servers take E2E_PORT + 100, + 200 and + 300, so that runs on neighbouring ports never
+// share one.
+const benchPort = (block: 1 | 2 | 3) => String(e2ePort + 100 * block);
 
+const tapRows = [
+  'taps on the bottom bar',
+  'rapid taps on the bottom bar, over running motion',
+  "taps on the home screen's tabs",
+  "taps on the video screen's tabs",
+];
+const pageRows = [
+  'opening the search page',
+  'the search page\'s "搜素" button',
+  "opening the personal centre's four pages",
+  "the app bar's Back on a page",
+  'the system back action on a page',
+];
 const rows = [
-  'start-up: first contentful paint',
-  'start-up: largest contentful paint',
-  'start-up: total blocking time after first paint',
-  'start-up: time to interactive',
-  'start-up: JavaScript before interactive, gzip -9',
-  ...['bottom bar', "home screen's tabs", "video screen's tabs"].flatMap((bar) =>
-    ['p50', 'p95'].map((percentile) => `taps on the ${bar}, input to next paint ${percentile} (4 taps)`),
-  ),
-  'long tasks (> 50 ms) in 2 home-tab swipes',
+  ...[4, 6].flatMap((slowdown) => {
+    const at = `${slowdown}× CPU`;
+    const taps = (what: string, percentile: string) =>
+      `${what}, input to next paint ${percentile} (2 taps, ${at})`;
+    return [
+      ...[
+        'first contentful paint',
+        'largest contentful paint',
+        'total blocking time after first paint',
+        'interactive (a tap at the first paint answered)',
+        'interactive, against the same tap on the same-motion floor',
+      ].map((name) => `start-up: ${name}, ${at}`),
+      ...(slowdown === 4 ? ['start-up: JavaScript before interactive, gzip -9'] : []),
+      ...tapRows.flatMap((what) =>
+        ['p50', 'p95'].flatMap((percentile) => [
+          taps(what, percentile),
+          `${taps(what, percentile)}, against the motionless floor`,
+        ]),
+      ),
+      ...pageRows.flatMap((what) => ['p50', 'p95'].map((percentile) => taps(what, percentile))),
+      `long tasks (> 50 ms) in 4 page openings, ${at}`,
+      `long tasks (> 50 ms) in 4 page closings, ${at}`,
+    ];
+  }),
+  'long tasks (> 50 ms) in 2 home-tab swipes, 4× CPU',
   'JS heap after GC, after 10 page openings',
 ];
 
 const ratio = /^(\d+\.\d\d×|—)$/;
 
-function runBench(args: string[]): Promise<{ status: number | null; output: string }> {
+/** The note that every floor was found to show what the app shows, at rest and in motion. */
+const floorsChecked = (start: string) =>
+  new RegExp(
+    `${start || 'The'} floors have the app's pixels exactly: start-up floor yes, motionless floor (\\d+) of \\1 screens, same-motion floor \\1 of \\1 screens; the same-motion floor looks as the app does at \\+16, \\+100, \\+250 ms of a tap, within the browser tests' screenshot tolerance: (\\d+) of \\2 pictures\\.`,
+  );
+
+function runBench(ports: string, args: string[]): Promise<{ status: number | null; output: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['bench/run.mjs', '--smoke', '--port', '0', ...args], {
+    const child = spawn(process.execPath, ['bench/run.mjs', '--smoke', '--port', ports, ...args], {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -46,10 +85,11 @@ function linesOf(output: string, measure: string): string[][] {
 }
 
 test.describe('the benchmark', () => {
-  test.setTimeout(240_000);
+  // Minutes on a loaded machine: every row once, at two CPU slowdowns, with its floors.
+  test.setTimeout(900_000);
 
   test('measures every figure against its floor, in a table the README takes as it is', async () => {
-    const { status, output } = await runBench(['--dist', dist]);
+    const { status, output } = await runBench(benchPort(1), ['--dist', dist]);
     expect(status, output).toBe(0);
     for (const row of rows) {
       const lines = linesOf(output, row);
@@ -60,9 +100,7 @@ test.describe('the benchmark', () => {
       expect(floor, row).toMatch(/\d/);
       expect(figureRatio, row).toMatch(ratio);
     }
-    expect(output).toMatch(
-      /The floors have the app's pixels exactly: start-up floor yes, switching floor (\d+) of \1 screens\./,
-    );
+    expect(output).toMatch(floorsChecked(''));
     // --readme puts this very text into README.md, which Prettier checks.
     const table = output.slice(output.indexOf('| measure')).trim();
     const options = { ...(await resolveConfig('README.md')), parser: 'markdown' };
@@ -70,7 +108,10 @@ test.describe('the benchmark', () => {
   });
 
   test("compares two builds, each with its floors and its figures' ratios to the first's", async () => {
-    const { status, output } = await runBench(['--compare', `first=${dist},second=${dist}`]);
+    const { status, output } = await runBench(`${benchPort(2)},${benchPort(3)}`, [
+      '--compare',
+      `first=${dist},second=${dist}`,
+    ]);
     expect(status, output).toBe(0);
     for (const row of rows) {
       // | measure | build | app | floor | ratio | target | × first |
@@ -88,11 +129,7 @@ test.describe('the benchmark', () => {
       expect(lines[0]?.[7], row).toMatch(/^(1\.00×|—)$/);
     }
     for (const build of ['first', 'second']) {
-      expect(output).toMatch(
-        new RegExp(
-          `Build ${build}: the floors have the app's pixels exactly: start-up floor yes, switching floor (\\d+) of \\1 screens\\.`,
-        ),
-      );
+      expect(output).toMatch(floorsChecked(`Build ${build}: the`));
     }
   });
 });

@@ -17,7 +17,7 @@ export {
   waitForAppLive as waitForApp,
 } from '../harness/app.mjs';
 export { scrollWith, waitForSettledLayout, wheelOver } from '../harness/settle.mjs';
-export { testBuildFolder } from '../harness/test_run.mjs';
+export { testBuildFolder, testPort } from '../harness/test_run.mjs';
 export * from './device';
 export * from './every_screen';
 export * from './pixels';

@@ -3,8 +3,8 @@
 // answers, its avatar picture.
 /** @import { Locator, Page } from '@playwright/test' */
 
-/** The performance mark that the app makes once it has taken its prerendered first screen over. */
-export const liveMark = 'first-screen-live';
+/** The performance mark that the app makes once it answers taps. */
+export const liveMark = 'interactive';
 
 /**
  * Resolves once the app answers taps: index.html shows the first screen before any script runs, and

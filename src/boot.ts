@@ -2,11 +2,11 @@ import { main } from './main';
 import { replayTaps } from './toolkit/tap_replay';
 
 /**
- * Starts the app, replays the taps made on the first screen before it was live, and marks that moment
- * ("first-screen-live", for DevTools and `npm run bench`).
+ * Hydrates the first screen, replays the taps made on it before, and marks the moment the app is
+ * interactive (the "interactive" mark, for DevTools and the browser tests).
  */
-export async function boot() {
-  await main();
+export function boot() {
+  main();
   replayTaps();
-  performance.mark('first-screen-live');
+  performance.mark('interactive');
 }

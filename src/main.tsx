@@ -6,23 +6,20 @@ import { MyScreen } from './my_screen';
 import { BottomNavigation, type BottomNavigationItem } from './toolkit/bottom_navigation';
 import { homeIcon, messageIcon, personIcon, videoLibraryIcon } from './toolkit/icons';
 import { Navigator } from './toolkit/navigator';
-import { HydrateLater, hydrateInSteps } from './toolkit/hydrate_later';
 import { ScreenSwitcher } from './toolkit/screen_switcher';
 import { VideoScreen } from './video_screen';
 import './toolkit/base.css';
 import './main.css';
 
-/** Starts the app; resolves once every control on the screen answers. */
-export async function main(): Promise<void> {
+/** Hydrates the first screen in one task (on the dev server's empty page: renders it). */
+export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   const app = <StrictMode>{myApp}</StrictMode>;
   // The build renders the first screen into index.html, so that it paints before any script runs; the
   // dev server's page has an empty root.
   if (container.hasChildNodes()) {
-    await hydrateInSteps(() => {
-      hydrateRoot(container, app);
-    });
+    hydrateRoot(container, app);
   } else {
     createRoot(container).render(app);
   }
@@ -41,9 +38,7 @@ const myApp = <MyApp />;
 // The four root screens, made once: re-selecting the shown tab renders the very same element, so the
 // screen and its live state (its inner tab) stay as they are.
 const _screens = [
-  <HydrateLater key="home" step={2}>
-    <HomeScreen />
-  </HydrateLater>,
+  <HomeScreen key="home" />,
   <VideoScreen key="video" />,
   <MessageScreen key="message" />,
   <MyScreen key="my" />,
@@ -66,9 +61,7 @@ export function MyHomePage() {
   return (
     <div className="main-page">
       <ScreenSwitcher screens={_screens} selected={_selectedIndex} />
-      <HydrateLater step={1}>
-        <BottomNavigation items={navItems} selectedIndex={_selectedIndex} onTap={_onItemTapped} />
-      </HydrateLater>
+      <BottomNavigation items={navItems} selectedIndex={_selectedIndex} onTap={_onItemTapped} />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { registerServiceWorker } from './register_service_worker';
 requestAnimationFrame(() => {
   setTimeout(() => {
     void import('./boot').then(({ boot }) => {
-      setTimeout(() => void boot(), 0);
+      setTimeout(boot, 0);
     });
   }, 0);
 });

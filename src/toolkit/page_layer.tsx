@@ -4,7 +4,6 @@ import {
   useEffect,
   useEffectEvent,
   useId,
-  useLayoutEffect,
   useRef,
   type ReactNode,
   type Ref,
@@ -54,11 +53,22 @@ export function PageLayer({
   const own = useRef<HTMLDivElement>(null);
   const titleId = useId();
 
-  // The focus moves into a pushed page as it is put on the screen, not after a paint: an effect that
-  // ran late on a busy phone took the focus back from a field the user had already tapped.
-  useLayoutEffect(() => {
+  // The focus moves into a pushed page once its first frame is painted: focusing it in the tap's own
+  // task would force the style and layout of the whole new page there, before that frame. A field of
+  // the page that the user has tapped meanwhile keeps the focus.
+  useEffect(() => {
     const layer = own.current;
-    if (pushed && layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    if (!pushed || !layer) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => {
+        if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
   }, [pushed]);
 
   // A closing page goes however its exit animation ends, or if it never runs: waiting for an
