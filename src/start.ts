@@ -1,4 +1,5 @@
 import { registerServiceWorker } from './register_service_worker';
+import { recoverFailedStartUp } from './start_up_recovery';
 import { installRipples } from './toolkit/ripple';
 import { captureTaps } from './toolkit/tap_replay';
 
@@ -17,3 +18,4 @@ requestAnimationFrame(() => {
   }, 0);
 });
 registerServiceWorker();
+recoverFailedStartUp();
