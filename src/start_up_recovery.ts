@@ -14,7 +14,8 @@ import { isAppCacheOf } from './offline_cache';
 /** How long the page may be shown, from this script's start, before the app must be live. */
 export const liveDeadlineMs = 10_000;
 
-const tryKey = 'start-up-recovery';
+/** Per folder: copies of the app in two folders of one host share the tab's session storage. */
+const tryKey = () => `start-up-recovery ${new URL('./', location.href).href}`;
 
 export function recoverFailedStartUp(): void {
   if (!import.meta.env.PROD) return;
@@ -62,8 +63,8 @@ async function reloadOnce() {
 
 function takeTheOneTry(): boolean {
   try {
-    if (sessionStorage.getItem(tryKey) !== null) return false;
-    sessionStorage.setItem(tryKey, '');
+    if (sessionStorage.getItem(tryKey()) !== null) return false;
+    sessionStorage.setItem(tryKey(), '');
     return true;
   } catch {
     // Without session storage nothing could tell the next start that this one reloaded: no reload.
@@ -73,7 +74,7 @@ function takeTheOneTry(): boolean {
 
 function forgetTheTry() {
   try {
-    sessionStorage.removeItem(tryKey);
+    sessionStorage.removeItem(tryKey());
   } catch {
     // Nothing was marked then.
   }
