@@ -97,6 +97,20 @@ function checkForUpdate(page: Page) {
   });
 }
 
+test('after the first visit the worker holds every file of the build but the install sheet’s pictures, byte for byte', async ({
+  page,
+}) => {
+  const files = await filesOf(outDir);
+  const host = await startHost(files);
+  try {
+    await install(page, host.url);
+    expect(await cachedDigests(page)).toEqual([asRecord(digests(kept(files)))]);
+    expect([...kept(files).keys()]).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest']));
+  } finally {
+    await host.close();
+  }
+});
+
 test.describe('a deploy caught half-way', () => {
   let nextDir: string;
   test.beforeAll(async () => {
