@@ -342,6 +342,36 @@ test.describe('only the app’s own address opens the app', () => {
 });
 
 test.describe('a start whose code fails recovers once, and never loops', () => {
+  test('a start whose code loads but never finishes reloads once the deadline has passed', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const files = await filesOf(outDir);
+    const boot = [...files.keys()].find((path) => /^assets\/boot-.*\.js$/.test(path)) ?? '';
+    // The app's code as it would be if something in it waited for ever.
+    const hanging = new Map(files);
+    hanging.set(
+      boot,
+      Buffer.concat([Buffer.from('await new Promise(() => {});\n'), files.get(boot) ?? Buffer.alloc(0)]),
+    );
+    const host = await startHost(hanging);
+    try {
+      const loads: string[] = [];
+      page.on('load', () => loads.push(page.url()));
+      await page.goto(host.url);
+      await expect.poll(() => host.requests.includes(`/${boot}`)).toBe(true);
+      host.publish(files);
+      // The page's deadline is 10 s of being shown (src/start_up_recovery.ts).
+      await expect.poll(() => loads.length, { timeout: 40_000 }).toBe(2);
+      await waitForApp(page);
+      await bottomItem(page, '消息').click();
+      await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
+      expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+    } finally {
+      await host.close();
+    }
+  });
+
   test('a first visit while the app’s code is missing reloads once, and a later start works', async ({
     page,
     consoleProblems,

@@ -12,7 +12,7 @@ import { isAppCacheOf } from './offline_cache';
  */
 
 /** How long the page may be shown, from this script's start, before the app must be live. */
-export const liveDeadlineMs = 10_000;
+const liveDeadlineMs = 10_000;
 
 /** Per folder: copies of the app in two folders of one host share the tab's session storage. */
 const tryKey = () => `start-up-recovery ${new URL('./', location.href).href}`;
