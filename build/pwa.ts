@@ -40,7 +40,6 @@ function serviceWorker(): Plugin {
     },
     closeBundle: {
       order: 'post',
-      sequential: true,
       handler: () => writeServiceWorker(config.root, resolve(config.root, config.build.outDir)),
     },
   };

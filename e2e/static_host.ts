@@ -34,18 +34,15 @@ export type Missing = 'not found' | 'index.html';
 /**
  * A static host of the test's own on loopback, serving `files` from the folder `folder` of its origin
  * (`/` or `/sub/app/`), revalidated on every request as the README asks of hosts. `publish` swaps what
- * it serves, as a deploy does; `down` makes it refuse every connection, as a phone without a network
- * finds it; `requests` lists the paths asked for.
+ * it serves, as a deploy does; `requests` lists the paths asked for.
  */
-export async function startHost(files: Files, { folder = '/', missing = 'not found' as Missing } = {}) {
+export async function startHost(
+  files: Files,
+  { folder = '/', missing = 'not found' }: { folder?: string; missing?: Missing } = {},
+) {
   let site = { files, missing };
-  let up = true;
   const requests: string[] = [];
   const server = createServer((request, response) => {
-    if (!up) {
-      request.socket.destroy();
-      return;
-    }
     const path = new URL(request.url ?? '/', 'http://host').pathname;
     requests.push(path);
     const inFolder = path.startsWith(folder) ? decodeURIComponent(path.slice(folder.length)) : undefined;
@@ -72,11 +69,6 @@ export async function startHost(files: Files, { folder = '/', missing = 'not fou
     requests,
     publish(next: Files, options: { missing?: Missing } = {}) {
       site = { files: next, missing: options.missing ?? site.missing };
-    },
-    /** Takes the network away (false) or gives it back (true). */
-    setUp(value: boolean) {
-      up = value;
-      if (!up) server.closeAllConnections();
     },
     close: () =>
       new Promise<void>((resolve) => {
