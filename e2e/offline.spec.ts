@@ -70,7 +70,9 @@ function cachedDigests(page: Page) {
       for (const request of await cache.keys()) {
         const body = await (await cache.match(request))?.arrayBuffer();
         const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', body ?? new ArrayBuffer(0)));
-        entries.push([request.url.slice(folder.length), btoa(String.fromCharCode(...digest))]);
+        // By path: a cache may key a file with a query of its own.
+        const { origin, pathname } = new URL(request.url);
+        entries.push([`${origin}${pathname}`.slice(folder.length), btoa(String.fromCharCode(...digest))]);
       }
       held.push(Object.fromEntries(entries.sort(([a], [b]) => a.localeCompare(b))));
     }
@@ -183,9 +185,10 @@ function damage(page: Page, path: string, how: Damage) {
     async ({ path, how }) => {
       const [name] = await caches.keys();
       const cache = await caches.open(name ?? '');
-      const url = new URL(path, location.href).href;
-      const cached = await cache.match(url);
-      if (!cached) throw new Error(`${path} is not cached`);
+      const { pathname } = new URL(path, location.href);
+      const url = (await cache.keys()).find((request) => new URL(request.url).pathname === pathname);
+      const cached = url && (await cache.match(url));
+      if (!url || !cached) throw new Error(`${path} is not cached`);
       if (how === 'deleted') {
         await cache.delete(url);
         return;
