@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite';
+import prefresh from '@prefresh/vite';
+import { defineConfig, type UserConfig } from 'vite';
 import { prerender } from './build/prerender.ts';
 import { pwa } from './build/pwa.ts';
 
@@ -6,11 +7,14 @@ import { pwa } from './build/pwa.ts';
 const previewPort = Number(process.env.PORT ?? 4173);
 
 // `base: './'` keeps every URL relative, so dist/ can be served from any folder of any static host.
-// The app runs on Preact: package.json installs its React-compatible layer under React's package
-// names, for the app's code and for MUI alike.
-export default defineConfig({
+// The app runs on Preact, installed under React's package names (package.json). In the dev server,
+// an edited component is swapped in place and keeps its state; the build is left as it is.
+export default defineConfig(async ({ command, isPreview }): Promise<UserConfig> => ({
   base: './',
-  plugins: [prerender(), pwa()],
+  plugins: [command === 'serve' && !isPreview && (await prefresh()), prerender(), pwa()],
+  // React's JSX runtime, as tsconfig.app.json has it: the hot refresh would otherwise switch the
+  // dev server to Preact's classic `h`.
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   build: { target: 'es2022' },
   preview: { host: '127.0.0.1', port: previewPort, strictPort: true },
-});
+}));

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { JSHandle, Locator, Page } from '@playwright/test';
 import { expect, openApp, systemBack, test, topPage } from './fixtures';
 
 // The system's reduced-motion setting can change at any moment, here while a page is still moving in
@@ -18,9 +18,38 @@ const closeWays = [
   ['the system back action', systemBack],
 ] as const;
 
-// How long after the tap reduced motion comes on: early, midway and late in the 250 ms exit. The delay
-// is the scenario itself, not a wait for the app.
-const delays = [20, 100, 200];
+// Where in the page's motion reduced motion comes on: early, midway and late in the 250 ms exit and in
+// the 300 ms entry.
+const points = [20, 100, 200];
+
+const pageLayer = (layer: Locator) => layer.evaluateHandle((element) => element as HTMLElement);
+/** The animations the layer has now, so that a motion started later can be told from them. */
+const motionsOf = (layer: JSHandle<HTMLElement>) =>
+  layer.evaluateHandle((element) => new Set(element.getAnimations()));
+
+/**
+ * Waits for the layer's motion (an animation not among `known`) and holds it `ms` into its run, so
+ * that reduced motion comes on at that point however slowly the machine delivers the switch. A layer
+ * that has already gone has nothing to hold.
+ */
+async function holdMotionAt(layer: JSHandle<HTMLElement>, ms: number, known?: JSHandle<Set<Animation>>) {
+  await layer.evaluate(
+    (element, [at, seen]) =>
+      new Promise<void>((resolve) => {
+        const look = () => {
+          const motion = element.getAnimations().find((animation) => !seen?.has(animation));
+          if (motion) {
+            motion.pause();
+            motion.currentTime = at;
+          }
+          if (motion || !element.isConnected) resolve();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    [ms, known ?? null] as const,
+  );
+}
 
 async function openAboutUs(page: Page) {
   await openApp(page);
@@ -31,15 +60,18 @@ async function openAboutUs(page: Page) {
 
 test.describe('reduced motion switched on midway', () => {
   for (const [way, close] of closeWays) {
-    for (const delay of delays) {
-      test(`a page closed with ${way} goes when it comes ${delay} ms into the exit`, async ({ page }) => {
+    for (const point of points) {
+      test(`a page closed with ${way} goes when it comes ${point} ms into the exit`, async ({ page }) => {
         await openAboutUs(page);
         await topPageSettled(page);
+        // Taken before the close: once closing, the page is no longer the top one.
+        const leaving = await pageLayer(topPage(page));
+        const entry = await motionsOf(leaving);
         await close(page);
-        await page.waitForTimeout(delay);
+        await holdMotionAt(leaving, point, entry);
         await page.emulateMedia({ reducedMotion: 'reduce' });
 
-        await expect(headingAnywhere(page, '关于我们')).toHaveCount(0, { timeout: 1000 });
+        await expect(headingAnywhere(page, '关于我们')).toHaveCount(0);
         await expect(page.locator('#root [data-page-layer]')).toHaveCount(1);
         await expect(topPage(page).getByRole('heading', { name: '个人中心' })).toBeVisible();
         // The personal centre answers taps, and back closes what it opened and stays in the app.
@@ -53,12 +85,14 @@ test.describe('reduced motion switched on midway', () => {
     }
   }
 
-  for (const delay of delays) {
-    test(`a page opening when it comes ${delay} ms in is shown whole and closes`, async ({ page }) => {
+  for (const point of points) {
+    test(`a page opening when it comes ${point} ms in is shown whole and closes`, async ({ page }) => {
       await openApp(page);
       await bottomItem(page, '我的').click();
       await page.getByRole('button', { name: '关于我们' }).click();
-      await page.waitForTimeout(delay);
+      // The entry is held even if it has already run: it stays on the layer, filled, once finished.
+      await expect(topPage(page).getByRole('heading', { name: '关于我们' })).toBeAttached();
+      await holdMotionAt(await pageLayer(topPage(page)), point);
       await page.emulateMedia({ reducedMotion: 'reduce' });
 
       await expect(topPage(page)).toHaveCSS('opacity', '1');

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
 import { bottomItem, renderApp } from './test_helpers';
 
@@ -54,7 +55,7 @@ describe('main page', () => {
 
   it('shows the last of several taps made before the next frame', () => {
     renderApp();
-    act(() => {
+    void act(() => {
       fireEvent.click(bottomItem('视频'));
       fireEvent.click(bottomItem('我的'));
       fireEvent.click(bottomItem('消息'));

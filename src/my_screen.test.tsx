@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { render, screen, waitFor, within } from '@testing-library/react';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import History from '@mui/icons-material/History';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { describe, expect, it } from 'vitest';
 import { bottomItem, openMyScreen, systemBack } from './test_helpers';
-import { favoriteBorderIcon, historyIcon, infoOutlinedIcon } from './toolkit/icons';
 
 const myItem = () => bottomItem('我的');
 const entryNames = ['我的关注', '资讯足迹', '视频足迹', '关于我们'];
@@ -13,9 +15,9 @@ const drawnWith = (property: string, matches: (value: string) => boolean) =>
   [...screen.getByRole('main').querySelectorAll<HTMLElement>('*')].filter((element) =>
     matches(getComputedStyle(element).getPropertyValue(property)),
   );
-// The outline of an icon element: the `d` of its one path.
-function pathOf(icon: ReactNode): string | null {
-  const { container } = render(<>{icon}</>);
+// The outline of a Material icon from the icon package: the `d` of its one path.
+function outlineOf(MaterialIcon: ComponentType): string | null {
+  const { container } = render(<MaterialIcon />);
   const d = container.querySelector('path')?.getAttribute('d') ?? null;
   container.remove();
   return d;
@@ -35,7 +37,7 @@ describe('my screen', () => {
     const entries = within(screen.getByRole('main')).getAllByRole('button');
     expect(entries.map((button) => button.textContent)).toEqual(entryNames);
     const icons = entries.map((button) => button.querySelector('path')?.getAttribute('d'));
-    expect(icons).toEqual([favoriteBorderIcon, historyIcon, historyIcon, infoOutlinedIcon].map(pathOf));
+    expect(icons).toEqual([FavoriteBorder, History, History, InfoOutlined].map(outlineOf));
     expect(heading.compareDocumentPosition(entries[0] as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
   });
 

@@ -1,4 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
+import { act } from 'preact/test-utils';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from './main';
 

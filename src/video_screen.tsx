@@ -1,4 +1,3 @@
-import { common } from '@mui/material/colors';
 import { EmptyStateText } from './toolkit/empty_state_text';
 import { PageFrame } from './toolkit/page_frame';
 import { TabSet, TabSetBar, TabSetView } from './toolkit/tab_set';
@@ -8,8 +7,8 @@ const tabBar = <TabSetBar labels={['推荐', '关注']} />;
 const tabView = (
   <TabSetView
     pages={[
-      <EmptyStateText key="0" text="暂无更多推荐视频" color={common.white} />,
-      <EmptyStateText key="1" text="暂无关注" color={common.white} />,
+      <EmptyStateText key="0" text="暂无更多推荐视频" color="var(--white)" />,
+      <EmptyStateText key="1" text="暂无关注" color="var(--white)" />,
     ]}
   />
 );
@@ -18,8 +17,8 @@ export function VideoScreen() {
   return (
     <TabSet>
       <PageFrame
-        backgroundColor={common.black}
-        appBar={<TopAppBar title={tabBar} backgroundColor={common.black} />}
+        backgroundColor="var(--black)"
+        appBar={<TopAppBar title={tabBar} backgroundColor="var(--black)" />}
       >
         {tabView}
       </PageFrame>

@@ -1,4 +1,4 @@
-import { blue, grey } from '@mui/material/colors';
+import { blue, common, grey } from '@mui/material/colors';
 import { describe, expect, it } from 'vitest';
 import stylesheet from './base.css?raw';
 
@@ -9,6 +9,8 @@ describe('the one look', () => {
     ['primary', blue[500]],
     ['page-background', grey[50]],
     ['unselected', grey[500]],
+    ['black', common.black],
+    ['white', common.white],
   ])('takes --%s from the Material palette', (name, colour) => {
     expect(property(name)).toBe(colour.toLowerCase());
   });

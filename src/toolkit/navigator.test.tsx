@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act } from 'preact/test-utils';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { nextPopState, systemBack } from '../test_helpers';
@@ -122,7 +123,7 @@ describe('navigator', () => {
     renderStack();
     const before = history.length;
     const open = screen.getByRole('button', { name: 'open 1' });
-    act(() => {
+    void act(() => {
       fireEvent.click(open);
       fireEvent.click(open);
     });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act } from 'preact/test-utils';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ScreenSwitcher } from './screen_switcher';
@@ -90,11 +91,11 @@ describe('screen switcher', () => {
 
   it('starts a used screen afresh when it comes back before the background reset has run', () => {
     render(<Switcher />);
-    act(() => {
+    void act(() => {
       fireEvent.click(counter('one'));
       fireEvent.click(screen.getByRole('button', { name: 'show two' }));
     });
-    act(() => {
+    void act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'show one' }));
     });
     expect(counter('one')).toHaveTextContent('one 0');

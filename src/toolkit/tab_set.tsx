@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
   type ReactNode,
-  type CSSProperties,
   type KeyboardEvent,
 } from 'react';
 import './tab_set.css';
@@ -66,7 +65,7 @@ function moveFocus(event: KeyboardEvent<HTMLDivElement>) {
 export function TabSetBar({ labels }: { labels: readonly string[] }) {
   const { index, select, idPrefix } = useTabSet();
   return (
-    <div className="tab-bar" style={{ '--tab-count': labels.length } as CSSProperties}>
+    <div className="tab-bar" style={{ '--tab-count': labels.length }}>
       <div role="tablist" className="tab-list" onKeyDown={moveFocus}>
         {labels.map((label, i) => (
           <button

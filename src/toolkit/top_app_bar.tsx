@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IconButton } from './icon_button';
 import { arrowBackIcon } from './icons';
 import { useNavigator, usePageDepth } from './navigator';
@@ -29,11 +29,11 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
   return (
     <header
       className="app-bar"
-      style={backgroundColor ? ({ '--app-bar-background': backgroundColor } as CSSProperties) : undefined}
+      style={backgroundColor ? { '--app-bar-background': backgroundColor } : undefined}
     >
       <div className="toolbar">
         {hasBack && <BackButton />}
-        <div className="app-bar-title" style={{ '--title-inset': `${titleInset}px` } as CSSProperties}>
+        <div className="app-bar-title" style={{ '--title-inset': `${titleInset}px` }}>
           {typeof title === 'string' ? <h1 className="h6 no-wrap">{title}</h1> : title}
         </div>
         {actions.length > 0 && <div className="app-bar-actions">{actions}</div>}
