@@ -15,6 +15,8 @@ import { filesOf, startHost, type Files, type Host, type Missing } from './stati
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 
 test.use({ serviceWorkers: 'allow' });
+// Each test starts the app many times over, some of them offline: far more than one start's time.
+test.describe.configure({ timeout: 120_000 });
 
 /** The files the worker keeps: all but itself and the install sheet's pictures. */
 const kept = (files: Files) =>
@@ -348,7 +350,6 @@ test.describe('a start whose code fails recovers once, and never loops', () => {
   test('a start whose code loads but never finishes reloads once the deadline has passed', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     const files = await filesOf(outDir);
     const boot = [...files.keys()].find((path) => /^assets\/boot-.*\.js$/.test(path)) ?? '';
     // The app's code as it would be if something in it waited for ever.

@@ -4,20 +4,21 @@ import { waitForSettledLayout } from './settle';
 
 // A page that has finished opening stays as it is when the system's motion setting changes later.
 
-/** The top page's opacity and running animations over the next two frames. */
+/** Where the top page is drawn over the next two frames: its opacity and its transform. */
 const nextTwoFrames = (page: Page) =>
   topPage(page).evaluate(async (layer) => {
-    const seen: { opacity: string; animations: number }[] = [];
+    const seen: { opacity: string; transform: string }[] = [];
     for (let frame = 0; frame < 2; frame++) {
       await new Promise(requestAnimationFrame);
-      seen.push({ opacity: getComputedStyle(layer).opacity, animations: layer.getAnimations().length });
+      const { opacity, transform } = getComputedStyle(layer);
+      seen.push({ opacity, transform });
     }
     return seen;
   });
 
 const still = [
-  { opacity: '1', animations: 0 },
-  { opacity: '1', animations: 0 },
+  { opacity: '1', transform: 'none' },
+  { opacity: '1', transform: 'none' },
 ];
 
 const openings = [

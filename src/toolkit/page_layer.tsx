@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { whenAnimationsSettle } from './animations_settled';
 import './page_layer.css';
 
@@ -14,7 +6,7 @@ import './page_layer.css';
  * One full-screen page of the navigator's stack. A covered page stays mounted (state and scroll
  * positions survive) but is inert and hidden from assistive technology. A pushed page fades upwards
  * in and out, as Android's own pages do; with reduced motion it simply appears. Once it has opened it
- * stays as it is: motion switched on again later does not play its way in once more.
+ * stays as it is, whatever the motion setting does later.
  */
 
 interface PageLayerProps {
@@ -35,15 +27,6 @@ export function PageLayer({
   children,
 }: PageLayerProps) {
   const own = useRef<HTMLDivElement>(null);
-  const [opening, setOpening] = useState(pushed);
-
-  useEffect(() => {
-    const element = own.current;
-    if (!opening || !element) return;
-    return whenAnimationsSettle(element, 100, () => {
-      setOpening(false);
-    });
-  }, [opening]);
 
   // The focus moves into a pushed page as it is put on the screen, not after a paint: an effect that
   // ran late on a busy phone took the focus back from a field the user had already tapped.
@@ -75,7 +58,7 @@ export function PageLayer({
       tabIndex={pushed ? -1 : undefined}
       inert={covered}
       aria-hidden={covered || undefined}
-      data-opening={opening || undefined}
+      data-pushed={pushed || undefined}
       data-closing={closing || undefined}
     >
       {children}
