@@ -4,21 +4,21 @@ import { waitForSettledLayout } from './settle';
 
 // A page that has finished opening stays as it is when the system's motion setting changes later.
 
-/** Where the top page is drawn over the next two frames: its opacity and its transform. */
+/** How the top page is drawn over the next two frames: its opacity, and whether it is moved at all. */
 const nextTwoFrames = (page: Page) =>
   topPage(page).evaluate(async (layer) => {
-    const seen: { opacity: string; transform: string }[] = [];
+    const seen: { opacity: string; inPlace: boolean }[] = [];
     for (let frame = 0; frame < 2; frame++) {
       await new Promise(requestAnimationFrame);
       const { opacity, transform } = getComputedStyle(layer);
-      seen.push({ opacity, transform });
+      seen.push({ opacity, inPlace: transform === 'none' || new DOMMatrix(transform).isIdentity });
     }
     return seen;
   });
 
 const still = [
-  { opacity: '1', transform: 'none' },
-  { opacity: '1', transform: 'none' },
+  { opacity: '1', inPlace: true },
+  { opacity: '1', inPlace: true },
 ];
 
 const openings = [
