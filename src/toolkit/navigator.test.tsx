@@ -225,7 +225,7 @@ describe('navigator', () => {
       await user.click(screen.getByRole('button', { name: 'open 1' }));
       await user.click(screen.getByRole('button', { name: 'open 2' }));
       const go = vi.spyOn(history, 'go');
-      act(() => {
+      await act(() => {
         window.dispatchEvent(new PopStateEvent('popstate', { state: hostileState() }));
       });
       expect(go).not.toHaveBeenCalled();
