@@ -29,6 +29,8 @@ interface StackEntry {
   readonly element: ReactElement;
   /** What had the focus when the page was opened; it gets the focus back when the page closes. */
   readonly opener: HTMLElement | null;
+  /** Whether it moves in: not when it opened under reduced motion, whatever the setting is later. */
+  readonly movesIn: boolean;
   readonly closing: boolean;
 }
 
@@ -154,7 +156,13 @@ export function Navigator({ root }: { root: ReactNode }) {
         layers.get(depth)?.setAttribute('inert', '');
         history.pushState(entryAt(depth + 1), '');
         const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-        const entry: StackEntry = { key: nextKey.current++, element: page, opener, closing: false };
+        const entry: StackEntry = {
+          key: nextKey.current++,
+          element: page,
+          opener,
+          movesIn: !prefersReducedMotion(),
+          closing: false,
+        };
         setEntries((current) => [...current.filter((e) => !e.closing), entry]);
       },
       popFrom(depth) {
@@ -196,6 +204,7 @@ export function Navigator({ root }: { root: ReactNode }) {
             ref={entry.closing ? undefined : registerLayer(index + 1)}
             covered={entry.closing || index + 1 < openCount}
             pushed
+            movesIn={entry.movesIn}
             closing={entry.closing}
             onClosed={() => {
               removeClosed(entry.key);

@@ -13,6 +13,8 @@ interface PageLayerProps {
   ref?: Ref<HTMLDivElement> | undefined;
   covered: boolean;
   pushed?: boolean;
+  /** Whether a pushed page plays its way in. */
+  movesIn?: boolean;
   closing?: boolean;
   onClosed?: () => void;
   children: ReactNode;
@@ -22,6 +24,7 @@ export function PageLayer({
   ref,
   covered,
   pushed = false,
+  movesIn = false,
   closing = false,
   onClosed,
   children,
@@ -58,7 +61,7 @@ export function PageLayer({
       tabIndex={pushed ? -1 : undefined}
       inert={covered}
       aria-hidden={covered || undefined}
-      data-pushed={pushed || undefined}
+      data-moves-in={(pushed && movesIn) || undefined}
       data-closing={closing || undefined}
     >
       {children}
