@@ -90,7 +90,8 @@ function checkForUpdate(page: Page) {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     await registration.update();
-    const worker = registration.installing;
+    // A start since the last check may have found the new worker already.
+    const worker = registration.installing ?? registration.waiting;
     if (!worker) throw new Error('the update check found no new worker');
     while (worker.state === 'installing') {
       await new Promise((resolve) => {

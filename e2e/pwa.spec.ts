@@ -260,7 +260,7 @@ test.describe('service worker', () => {
         });
         const registration = await navigator.serviceWorker.ready;
         await registration.update();
-        const worker = registration.installing;
+        const worker = registration.installing ?? registration.waiting;
         if (!worker) throw new Error('the update found no new build');
         // Installed, then in the registration's waiting place (where a worker that skipped waiting
         // would never stay).
