@@ -6,13 +6,16 @@ import './page_layer.css';
 /**
  * One full-screen page of the navigator's stack. A covered page stays mounted (state and scroll
  * positions survive) but is inert and hidden from assistive technology. A pushed page fades upwards
- * in and out, as Android's own pages do; with reduced motion it simply appears.
+ * in and out, as Android's own pages do; with reduced motion it simply appears. Once it has opened it
+ * stays as it is, whatever the motion setting does later.
  */
 
 interface PageLayerProps {
   ref?: Ref<HTMLDivElement> | undefined;
   covered: boolean;
   pushed?: boolean;
+  /** Whether a pushed page plays its way in. */
+  movesIn?: boolean;
   closing?: boolean;
   onClosed?: () => void;
   children: ReactNode;
@@ -22,6 +25,7 @@ export function PageLayer({
   ref,
   covered,
   pushed = false,
+  movesIn = false,
   closing = false,
   onClosed,
   children,
@@ -69,7 +73,7 @@ export function PageLayer({
       tabIndex={pushed ? -1 : undefined}
       inert={covered}
       aria-hidden={covered || undefined}
-      data-pushed={pushed || undefined}
+      data-moves-in={(pushed && movesIn) || undefined}
       data-closing={closing || undefined}
     >
       <OnScreen shown={!covered}>{children}</OnScreen>
