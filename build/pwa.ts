@@ -1,39 +1,91 @@
 import { createHash } from 'node:crypto';
-import type { Plugin, PluginOption } from 'vite';
-import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, relative, resolve, sep } from 'node:path';
+import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
 
 /**
  * What makes the build an installable app that starts without a network and loads nothing from any
- * other origin: the web app manifest, a service worker that precaches the whole build, and a
+ * other origin: the web app manifest, a service worker that keeps every file of the build, and a
  * Content Security Policy in the built index.html.
  */
 export function pwa(): PluginOption[] {
-  return [
-    VitePWA({
-      manifest,
-      // src/register_service_worker.ts registers the worker: no script is injected into index.html.
-      injectRegister: false,
-      // No skipWaiting or clientsClaim: a new build waits until every window of the old one is closed and
-      // takes over at the next start, so no open window is ever reloaded or left without its chunks.
-      registerType: 'prompt',
-      // Run after every other plugin's closeBundle, so that the precache lists the files as finally written
-      // (index.html included, whatever rewrites it after the bundle).
-      integration: { closeBundleOrder: 'post' },
-      // The icons are among the files below; the plugin lists the manifest itself.
-      includeManifestIcons: false,
-      workbox: {
-        globPatterns: ['**/*'],
-        // The install sheet's pictures are for the browser before the app is installed, never for the app.
-        globIgnores: ['manifest.webmanifest', 'screenshots/**'],
-        // Only names that carry a content hash may be cached without a revision; the files copied from
-        // public/ (the avatar under assets/image/ among them) keep theirs.
-        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
-        // Nothing is cached at run time, and so nothing from any other origin.
-        runtimeCaching: [],
-      },
-    }),
-    contentSecurityPolicy(),
-  ];
+  return [webAppManifest(), serviceWorker(), contentSecurityPolicy()];
+}
+
+/** Writes manifest.webmanifest beside index.html and links it from there. */
+function webAppManifest(): Plugin {
+  return {
+    name: 'web-app-manifest',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(manifest) });
+    },
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'manifest', href: './manifest.webmanifest' }, injectTo: 'head' },
+    ],
+  };
+}
+
+/**
+ * Writes sw.js (src/service_worker.ts) once every other plugin has written its files, with the list of
+ * them as they lie in the build folder, index.html included, each with its hash.
+ */
+function serviceWorker(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'service-worker',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    closeBundle: {
+      order: 'post',
+      handler: () => writeServiceWorker(config.root, resolve(config.root, config.build.outDir)),
+    },
+  };
+}
+
+/** What the worker keeps: every file of the build but itself and the install sheet's pictures. */
+const keptFiles = (file: string) => file !== 'sw.js' && !file.startsWith('screenshots/');
+
+/** Builds `root`/src/service_worker.ts into `folder`/sw.js, listing the files `folder` holds now. */
+export async function writeServiceWorker(root: string, folder: string) {
+  const names = (await readdir(folder, { recursive: true, withFileTypes: true }))
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'))
+    .filter(keptFiles)
+    .sort();
+  const files = await Promise.all(
+    names.map(async (url) => ({
+      url,
+      integrity: `sha256-${createHash('sha256')
+        .update(await readFile(join(folder, url)))
+        .digest('base64')}`,
+    })),
+  );
+  // The name of this set of files: a new build is a new cache, and a build the same as the last one
+  // (whatever else changed in the worker) keeps its name.
+  const version = createHash('sha256').update(JSON.stringify(files)).digest('base64url').slice(0, 16);
+  const output = await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    publicDir: false,
+    define: { BUILD: JSON.stringify({ version, files }) },
+    build: {
+      write: false,
+      emptyOutDir: false,
+      target: 'es2022',
+      rolldownOptions: { input: 'src/service_worker.ts', output: { format: 'iife' } },
+    },
+  });
+  const chunks = (Array.isArray(output) ? output : [output]).flatMap((result) =>
+    'output' in result ? result.output : [],
+  );
+  const [chunk, ...others] = chunks;
+  if (chunk?.type !== 'chunk' || others.length > 0)
+    throw new Error('the service worker should be one script');
+  await writeFile(join(folder, 'sw.js'), chunk.code);
 }
 
 /** Also in index.html's <meta name="description">. */
@@ -60,7 +112,7 @@ const screenshots = [
   label,
 }));
 
-const manifest: Partial<ManifestOptions> = {
+const manifest = {
   name: '青澄屿',
   short_name: '青澄屿',
   description,
@@ -68,9 +120,9 @@ const manifest: Partial<ManifestOptions> = {
   dir: 'ltr',
   categories: ['news', 'entertainment'],
   // Relative to the manifest, which lies beside index.html: the app is the folder dist/ is served from.
-  // The id, relative to start_url, names that same folder: the identity Chrome gave the app from its
-  // start_url before it had an id, so that copies installed earlier stay the same app.
-  id: './',
+  // No id: an id is taken relative to the origin, never to the folder, so that any id would make copies
+  // in two folders of one host one app. Without it the app's identity is its start_url, that folder: at
+  // the root of a site the same identity the id './' gave it.
   start_url: './',
   scope: './',
   display: 'standalone',

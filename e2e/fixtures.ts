@@ -17,9 +17,11 @@ export {
   waitForAppLive as waitForApp,
 } from '../harness/app.mjs';
 export { scrollWith, waitForSettledLayout, wheelOver } from '../harness/settle.mjs';
+export { filesOf, startHost, type Files, type Host, type Missing } from '../harness/static_server.mjs';
 export { testBuildFolder, testPort } from '../harness/test_run.mjs';
 export * from './device';
 export * from './every_screen';
+export * from './next_release';
 export * from './pixels';
 
 // What Playwright itself logs when the app registers its service worker in a test that blocks workers

@@ -1,11 +1,10 @@
-import { createHash } from 'node:crypto';
-import { readdir, readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import {
   bottomItem,
   expect,
+  type Files,
+  filesOf,
   type Insets,
   landscape,
   openApp,
@@ -14,6 +13,7 @@ import {
   screenshotPath,
   setSafeAreaInsets,
   setViewport,
+  startHost,
   test,
   testBuildFolder as outDir,
   topPage,
@@ -77,16 +77,28 @@ test.describe('web app manifest', () => {
     const description = await page.locator('meta[name="description"]').getAttribute('content');
     expect(description).toMatch(/^青澄屿信息服务有限公司的应用。/);
     expect(manifest.description).toBe(description);
-    // Wherever dist/ is served, the app is that folder and no more; so is its identity, the id taken
-    // relative to start_url.
+    // Wherever dist/ is served, the app is that folder and no more.
     const folder = new URL('./', page.url()).href;
-    const start = new URL(String(manifest.start_url), url).href;
-    expect(start).toBe(folder);
+    expect(new URL(String(manifest.start_url), url).href).toBe(folder);
     expect(new URL(String(manifest.scope), url).href).toBe(folder);
-    expect(new URL(String(manifest.id), start).href).toBe(folder);
     // One colour serves the status bar and the task switcher.
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2196F3');
   });
+
+  for (const folder of ['/', '/sub/app/']) {
+    test(`served from ${folder}, the app is that folder’s app`, async ({ page, context }) => {
+      // Two copies in two folders of one host are two apps, and a copy at the root keeps its identity.
+      const host = await startHost(await filesOf(outDir), { folder });
+      try {
+        await page.goto(host.url);
+        await waitForApp(page);
+        const session = await context.newCDPSession(page);
+        expect(await session.send('Page.getAppId')).toEqual({ appId: host.url, recommendedId: folder });
+      } finally {
+        await host.close();
+      }
+    });
+  }
 
   test('launcher icons load at their sizes, the maskable one drawn inside its safe zone', async ({
     page,
@@ -188,38 +200,6 @@ test.describe('web app manifest', () => {
 test.describe('service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('precaches every file of the build but the install sheet’s pictures, each whose name carries no hash with its revision', async () => {
-    const worker = await readFile(join(outDir, 'sw.js'), 'utf8');
-    const precached = new Map(
-      [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(([, url, revision]) => [
-        url,
-        revision === 'null' ? null : revision?.slice(1, -1),
-      ]),
-    );
-    // The worker's own scripts are kept by the browser with the worker itself.
-    const ownScripts = /^(sw|workbox-[0-9a-f]+)\.js$/;
-    const files = (await readdir(outDir, { recursive: true, withFileTypes: true }))
-      .filter((entry) => entry.isFile())
-      .map((entry) =>
-        join(entry.parentPath, entry.name)
-          .slice(outDir.length + 1)
-          .replaceAll('\\', '/'),
-      )
-      .filter((file) => !ownScripts.test(file) && !file.startsWith('screenshots/'));
-    expect([...precached.keys()].sort()).toEqual(files.sort());
-    for (const file of files) {
-      const revision = precached.get(file);
-      if (revision === null) {
-        expect(file, 'only hashed names go without a revision').toMatch(/^assets\/[^/]+-[\w-]{8}\.\w+$/);
-      } else {
-        const hash = createHash('md5')
-          .update(await readFile(join(outDir, file)))
-          .digest('hex');
-        expect(revision, file).toBe(hash);
-      }
-    }
-  });
-
   test('Chrome finds nothing that keeps the app from being installed', async ({
     playwright,
     launchOptions,
@@ -272,15 +252,16 @@ test.describe('service worker', () => {
   });
 
   test('a new build waits for the next start and never reloads the window in use', async ({ page }) => {
-    const server = await serveBuild();
+    const files = await filesOf(outDir);
+    const host = await startHost(labelled(files, 'build 1'));
     try {
-      await page.goto(server.url);
+      await page.goto(host.url);
       await serviceWorkerReady(page);
       await page.reload();
       await waitForApp(page);
       expect(await buildInCharge(page)).toBe('build 1');
 
-      server.publishNextBuild();
+      host.publish(labelled(files, 'build 2'));
       let navigations = 0;
       page.on('framenavigated', (frame) => {
         if (frame === page.mainFrame()) navigations++;
@@ -294,29 +275,36 @@ test.describe('service worker', () => {
         await registration.update();
         const worker = registration.installing ?? registration.waiting;
         if (!worker) throw new Error('the update found no new build');
-        while (worker.state === 'installing') {
+        // Installed, then in the registration's waiting place (where a worker that skipped waiting
+        // would never stay).
+        while (
+          worker.state === 'installing' ||
+          (worker.state === 'installed' && registration.waiting !== worker)
+        ) {
           await new Promise((resolve) => {
             worker.addEventListener('statechange', resolve, { once: true });
           });
         }
-        // Time for a worker that would skip waiting to take over.
-        await new Promise((resolve) => setTimeout(resolve, 500));
         return { state: worker.state, isWaiting: registration.waiting === worker, controllerChanged };
       });
       expect(waiting).toEqual({ state: 'installed', isWaiting: true, controllerChanged: false });
-      // The open window goes on with the build it started with.
+      // The open window goes on with the build it started with, and so does a reload of it: the new
+      // build takes over only once no window of the old one is left.
       await bottomItem(page, '我的').click();
       await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
       expect(await buildInCharge(page)).toBe('build 1');
       expect(navigations).toBe(0);
+      await page.reload();
+      await waitForApp(page);
+      expect(await buildInCharge(page)).toBe('build 1');
 
       // The next start: the window was closed (here: left), and the app opened again.
       await page.goto('about:blank');
-      await page.goto(server.url);
+      await page.goto(host.url);
       await expect(page.getByRole('heading', { name: '青澄屿' })).toBeVisible();
       expect(await buildInCharge(page)).toBe('build 2');
     } finally {
-      await server.close();
+      await host.close();
     }
   });
 });
@@ -412,54 +400,13 @@ function buildInCharge(page: Page) {
   );
 }
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.webmanifest': 'application/manifest+json',
-};
-
 /**
- * Serves the build from a static server of the test's own, whose service worker script answers which
- * build it is; `publishNextBuild` makes it a new build (new bytes, as every real one has).
+ * The build with a worker that answers which build it is (new bytes in sw.js, as every real new build
+ * has).
  */
-async function serveBuild() {
-  let build = 1;
-  const server = createServer((request, response) => {
-    const path = normalize(new URL(request.url ?? '/', 'http://localhost').pathname).replace(
-      /\/$/,
-      '/index.html',
-    );
-    readFile(join(outDir, path)).then(
-      (body) => {
-        response.writeHead(200, {
-          'Content-Type': contentTypes[extname(path)] ?? 'application/octet-stream',
-          'Cache-Control': 'no-cache',
-        });
-        response.end(
-          path === '/sw.js'
-            ? `${body.toString()}\nself.addEventListener('message', (event) => { event.ports[0]?.postMessage('build ${build}'); });\n`
-            : body,
-        );
-      },
-      () => {
-        response.writeHead(404).end();
-      },
-    );
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    publishNextBuild: () => {
-      build++;
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => {
-          resolve();
-        });
-      }),
-  };
+function labelled(files: Files, label: string): Files {
+  const worker = `${files.get('sw.js')?.toString() ?? ''}
+self.addEventListener('message', (event) => { event.ports[0]?.postMessage('${label}'); });
+`;
+  return new Map([...files, ['sw.js', Buffer.from(worker)]]);
 }

@@ -1,4 +1,5 @@
 import { registerServiceWorker } from './register_service_worker';
+import { recoverFailedStartUp } from './start_up_recovery';
 
 // index.html already shows the first screen, and its inline script (src/first_touch.ts) answers a
 // touch with its ripple and keeps every tap until the app has taken the screen over. The app's code is
@@ -13,3 +14,4 @@ requestAnimationFrame(() => {
   }, 0);
 });
 registerServiceWorker();
+recoverFailedStartUp();

@@ -169,13 +169,69 @@ describe('navigator', () => {
     expect(depth()).toBe(0);
   });
 
+  // The entries the navigator writes, as an earlier run left them.
+  const written = (depth: number) => ({ navigatorDepth: depth, navigatorWriter: 'qingchengyu-navigator' });
+  const root = written(0);
+
   it('returns to the root entry when started on an entry of an earlier run', async () => {
-    history.pushState({ navigatorDepth: 1 }, '');
-    history.pushState({ navigatorDepth: 2 }, '');
+    history.pushState(written(1), '');
+    history.pushState(written(2), '');
     const popped = nextPopState();
     renderStack();
     await act(() => popped);
     expect(visiblePage()).toEqual(['page 0']);
-    expect(history.state).toEqual({ navigatorDepth: 0 });
+    expect(history.state).toEqual(root);
+  });
+
+  // States that other code may leave in the tab's history. None of them moves the history at start, and
+  // each counts as the main page: the navigator marks the entry as its root, and a page it then opens
+  // closes with one back.
+  const hostile: [string, () => unknown][] = [
+    ['a depth of 2³² without the navigator’s mark', () => ({ navigatorDepth: 2 ** 32 })],
+    ['a depth of 2⁵³ without the mark', () => ({ navigatorDepth: 2 ** 53 })],
+    ['a depth of 1 without the mark, older entries behind it', () => ({ navigatorDepth: 1 })],
+    ['a depth of 10⁹ without the mark', () => ({ navigatorDepth: 1e9 })],
+    ['a negative depth', () => written(-1)],
+    ['a fractional depth', () => written(0.5)],
+    ['a huge depth', () => written(2 ** 32)],
+    ['an unsafe integer', () => written(2 ** 53)],
+    ['NaN', () => written(NaN)],
+    ['Infinity', () => written(Infinity)],
+    ['a string', () => ({ ...root, navigatorDepth: '1' })],
+    ['an object', () => ({ ...root, navigatorDepth: { valueOf: () => 1 } })],
+    // Read when the test runs: the tests share one history, which only grows.
+    ['a depth beyond the history', () => written(history.length)],
+    ['another writer’s mark', () => ({ ...written(1), navigatorWriter: 'someone else' })],
+    ['a string instead of an object', () => 'navigatorDepth=1'],
+  ];
+  describe.each(hostile)('with %s', (_name, hostileState) => {
+    it('on the entry it starts on', async () => {
+      history.pushState(written(1), '');
+      history.pushState(written(2), '');
+      history.replaceState(hostileState(), '');
+      const go = vi.spyOn(history, 'go');
+      const user = renderStack();
+      expect(go).not.toHaveBeenCalled();
+      expect(visiblePage()).toEqual(['page 0']);
+      expect(history.state).toEqual(root);
+      await user.click(screen.getByRole('button', { name: 'open 1' }));
+      await systemBack();
+      expect(visiblePage()).toEqual(['page 0']);
+      expect(history.state).toEqual(root);
+    });
+
+    it('on an entry it arrives on', async () => {
+      const user = renderStack();
+      await user.click(screen.getByRole('button', { name: 'open 1' }));
+      await user.click(screen.getByRole('button', { name: 'open 2' }));
+      const go = vi.spyOn(history, 'go');
+      await act(() => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: hostileState() }));
+      });
+      expect(go).not.toHaveBeenCalled();
+      await waitFor(() => {
+        expect(visiblePage()).toEqual(['page 0']);
+      });
+    });
   });
 });

@@ -17,6 +17,11 @@ import { PageLayer } from './page_layer';
  * browser history entry (same URL) whose state records the new depth, so that the system back action
  * (Android back, the browser's back) pops exactly one page. On the root page nothing is intercepted:
  * back leaves the app.
+ *
+ * Only entries the navigator wrote steer it, and only with a depth that fits the history it made: a
+ * state any other code left in the tab's history (an earlier version of the app, a script of another
+ * page of the host, a hand in DevTools) counts as the main page. So no entry can make it reload, go
+ * further back than its own entries, or keep a page from closing.
  */
 
 interface StackEntry {
@@ -24,19 +29,29 @@ interface StackEntry {
   readonly element: ReactElement;
   /** What had the focus when the page was opened; it gets the focus back when the page closes. */
   readonly opener: HTMLElement | null;
+  /** Whether it moves in: not when it opened under reduced motion, whatever the setting is later. */
+  readonly movesIn: boolean;
   readonly closing: boolean;
 }
 
-interface HistoryDepthState {
+/** Marks a history entry as the navigator's own. */
+const writer = 'qingchengyu-navigator';
+
+interface HistoryEntryState {
   readonly navigatorDepth: number;
+  readonly navigatorWriter: typeof writer;
 }
 
-function depthOf(state: unknown): number {
-  if (typeof state === 'object' && state !== null && 'navigatorDepth' in state) {
-    const depth = (state as HistoryDepthState).navigatorDepth;
-    if (Number.isInteger(depth) && depth >= 0) return depth;
-  }
-  return 0;
+const entryAt = (depth: number): HistoryEntryState => ({ navigatorDepth: depth, navigatorWriter: writer });
+
+/** The depth an entry's state records if the navigator wrote it and the depth is 0 to `deepest`; else 0. */
+function trustedDepth(state: unknown, deepest: number): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const { navigatorDepth: depth, navigatorWriter } = state as Partial<
+    Record<keyof HistoryEntryState, unknown>
+  >;
+  if (navigatorWriter !== writer || typeof depth !== 'number' || !Number.isSafeInteger(depth)) return 0;
+  return depth >= 0 && depth <= deepest ? depth : 0;
 }
 
 export interface NavigatorHandle {
@@ -86,6 +101,9 @@ export function Navigator({ root, rootLabel }: { root: ReactNode; rootLabel: str
   // The stack as the browser sees it, updated synchronously: two taps inside one frame see the first
   // push at once, before React renders it.
   const openDepth = useRef(0);
+  // The depth of the last entry this run pushed: a push drops every entry ahead of it, so no entry this
+  // run wrote lies deeper.
+  const deepestEntry = useRef(0);
   const backPending = useRef(false);
   const nextKey = useRef(1);
   // The layers' elements by depth, kept for blocking a covered page synchronously on push.
@@ -93,18 +111,19 @@ export function Navigator({ root, rootLabel }: { root: ReactNode; rootLabel: str
   const focusAfterClose = useRef<HTMLElement | null>(null);
 
   useLayoutEffect(() => {
-    // A reload keeps the history entries of the pages that were open; start afresh on the root entry.
-    const staleDepth = depthOf(history.state);
+    // A reload keeps the history entries of the pages that were open; start afresh on the root entry,
+    // which lies no further back than the first entry of the tab.
+    const staleDepth = trustedDepth(history.state, history.length - 1);
     if (staleDepth > 0) history.go(-staleDepth);
-    else history.replaceState({ navigatorDepth: 0 } satisfies HistoryDepthState, '');
+    else history.replaceState(entryAt(0), '');
   }, []);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
       backPending.current = false;
-      const depth = depthOf(event.state);
+      const depth = trustedDepth(event.state, deepestEntry.current);
       // Arriving on an entry this run has not marked yet (the start after a reload): it is the root's.
-      if (depth === 0) history.replaceState({ navigatorDepth: 0 } satisfies HistoryDepthState, '');
+      if (depth === 0) history.replaceState(entryAt(0), '');
       if (depth > openDepth.current) {
         // Forward into entries whose pages are gone: return to the page that is open.
         history.go(openDepth.current - depth);
@@ -132,12 +151,19 @@ export function Navigator({ root, rootLabel }: { root: ReactNode; rootLabel: str
       pushFrom(depth, page) {
         if (depth !== openDepth.current || backPending.current) return;
         openDepth.current = depth + 1;
+        deepestEntry.current = depth + 1;
         // Block the covered page at once, before React renders the push: a second tap in the same
         // frame must not reach it.
         layers.get(depth)?.setAttribute('inert', '');
-        history.pushState({ navigatorDepth: depth + 1 } satisfies HistoryDepthState, '');
+        history.pushState(entryAt(depth + 1), '');
         const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-        const entry: StackEntry = { key: nextKey.current++, element: page, opener, closing: false };
+        const entry: StackEntry = {
+          key: nextKey.current++,
+          element: page,
+          opener,
+          movesIn: !prefersReducedMotion(),
+          closing: false,
+        };
         setEntries((current) => [...current.filter((e) => !e.closing), entry]);
       },
       popFrom(depth) {
@@ -179,6 +205,7 @@ export function Navigator({ root, rootLabel }: { root: ReactNode; rootLabel: str
             ref={entry.closing ? undefined : registerLayer(index + 1)}
             covered={entry.closing || index + 1 < openCount}
             pushed
+            movesIn={entry.movesIn}
             closing={entry.closing}
             onClosed={() => {
               removeClosed(entry.key);

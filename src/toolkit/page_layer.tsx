@@ -15,7 +15,8 @@ import './page_layer.css';
 /**
  * One full-screen page of the navigator's stack. A covered page stays mounted (state and scroll
  * positions survive) but is inert and hidden from assistive technology. A pushed page fades upwards
- * in and out, as Android's own pages do; with reduced motion it simply appears.
+ * in and out, as Android's own pages do; with reduced motion it simply appears. Once it has opened it
+ * stays as it is, whatever the motion setting does later.
  *
  * Each page is a group named by its title, so that a screen reader says which page took the focus: a
  * pushed page by the heading of its top app bar, the main page, whose screens each have their own, by
@@ -34,6 +35,8 @@ interface PageLayerProps {
   ref?: Ref<HTMLDivElement> | undefined;
   covered: boolean;
   pushed?: boolean;
+  /** Whether a pushed page plays its way in. */
+  movesIn?: boolean;
   closing?: boolean;
   onClosed?: () => void;
   /** The page's name, where its top app bar's heading does not give it. */
@@ -45,6 +48,7 @@ export function PageLayer({
   ref,
   covered,
   pushed = false,
+  movesIn = false,
   closing = false,
   onClosed,
   label,
@@ -96,7 +100,7 @@ export function PageLayer({
       tabIndex={pushed ? -1 : undefined}
       inert={covered}
       aria-hidden={covered || undefined}
-      data-pushed={pushed || undefined}
+      data-moves-in={(pushed && movesIn) || undefined}
       data-closing={closing || undefined}
     >
       <PageTitleIdContext value={label === undefined ? titleId : undefined}>
