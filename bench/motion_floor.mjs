@@ -83,7 +83,7 @@ function floorScript() {
   );
   const layers = () => document.querySelectorAll('#root [role="group"], [data-page-layer]');
   const stack = layers()[0].parentElement;
-  const screens = [...document.querySelectorAll('.root-screen')];
+  const screens = [...document.querySelectorAll('.screen-switcher-screen')];
   const fresh = screens.map((screen) => screen.cloneNode(true));
   const used = new Set();
   for (const [index, screen] of screens.entries()) {
@@ -126,12 +126,12 @@ function floorScript() {
   };
   // The indicator under a tab bar follows its pager's scroll position.
   function followPagers() {
-    for (const pager of document.querySelectorAll('.pager')) {
+    for (const pager of document.querySelectorAll('.tab-set-pager')) {
       if (pager.dataset.floorFollowed) continue;
       pager.dataset.floorFollowed = '';
       const panel = pager.querySelector('[role="tabpanel"]');
       const tab = document.getElementById(panel.getAttribute('aria-labelledby'));
-      const indicator = tab.closest('[role="tablist"]').parentElement.querySelector('.tab-indicator');
+      const indicator = tab.closest('[role="tablist"]').parentElement.querySelector('.tab-set-indicator');
       pager.addEventListener(
         'scroll',
         () => {

@@ -111,10 +111,13 @@ export async function systemBack(page: Page) {
   await page.goBack({ waitUntil: 'commit' });
 }
 
-/** A finger swipe across `target`; `direction` is where the finger moves. */
+/**
+ * A finger swipe across `target`, each move sent once the page has taken the one before;
+ * `direction` is where the finger moves.
+ */
 export async function swipe(page: Page, target: Locator, direction: 'left' | 'right') {
   const session = await page.context().newCDPSession(page);
-  await swipeBox(session, await box(target), direction);
+  await swipeBox(session, await box(target), direction, { inStep: true });
   await session.detach();
 }
 
