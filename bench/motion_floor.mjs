@@ -146,7 +146,10 @@ function floorScript() {
     below.inert = true;
     below.setAttribute('aria-hidden', 'true');
     history.pushState({ floorDepth: 1 }, '');
-    stack.append(template.content.cloneNode(true));
+    const layer = template.content.firstElementChild.cloneNode(true);
+    // As the app's: it moves in unless it opens under reduced motion.
+    if (!matchMedia('(prefers-reduced-motion: reduce)').matches) layer.setAttribute('data-moves-in', '');
+    stack.append(layer);
   };
   addEventListener('popstate', () => {
     const open = [...layers()].filter((layer) => !layer.hasAttribute('data-closing'));
@@ -201,7 +204,7 @@ function floorScript() {
     ripple.className = 'ripple';
     ripple.style.cssText = `width:${size}px;height:${size}px;top:${-(size / 2) + y}px;left:${-(size / 2) + x}px`;
     const child = document.createElement('span');
-    child.className = leaving ? 'ripple-child leaving' : 'ripple-child';
+    child.className = leaving ? 'ripple-child ripple-child-leaving' : 'ripple-child';
     ripple.append(child);
     root.append(ripple);
     if (leaving) setTimeout(() => ripple.remove(), 550);
@@ -237,7 +240,7 @@ function floorScript() {
       clearTimeout(current.timer);
       if (!cancelled) setTimeout(() => startRipple(current, true), 0);
     } else {
-      current.ripple.firstElementChild.classList.add('leaving');
+      current.ripple.firstElementChild.classList.add('ripple-child-leaving');
       setTimeout(() => current.ripple.remove(), 550);
     }
   };
