@@ -79,7 +79,7 @@ function floorScript() {
   );
   const layers = () => document.querySelectorAll('[data-page-layer]');
   const stack = layers()[0].parentElement;
-  const screens = [...document.querySelectorAll('.root-screen')];
+  const screens = [...document.querySelectorAll('.screen-switcher-screen')];
   const fresh = screens.map((screen) => screen.cloneNode(true));
   const used = new Set();
   for (const [index, screen] of screens.entries()) {
@@ -122,12 +122,12 @@ function floorScript() {
   };
   // The indicator under a tab bar follows its pager's scroll position.
   function followPagers() {
-    for (const pager of document.querySelectorAll('.pager')) {
+    for (const pager of document.querySelectorAll('.tab-set-pager')) {
       if (pager.dataset.floorFollowed) continue;
       pager.dataset.floorFollowed = '';
       const panel = pager.querySelector('[role="tabpanel"]');
       const tab = document.getElementById(panel.getAttribute('aria-labelledby'));
-      const indicator = tab.closest('[role="tablist"]').parentElement.querySelector('.tab-indicator');
+      const indicator = tab.closest('[role="tablist"]').parentElement.querySelector('.tab-set-indicator');
       pager.addEventListener(
         'scroll',
         () => {
@@ -195,7 +195,7 @@ function floorScript() {
     ripple.className = 'ripple';
     ripple.style.cssText = `width:${size}px;height:${size}px;top:${-(size / 2) + y}px;left:${-(size / 2) + x}px`;
     const child = document.createElement('span');
-    child.className = leaving ? 'ripple-child leaving' : 'ripple-child';
+    child.className = leaving ? 'ripple-child ripple-child-leaving' : 'ripple-child';
     ripple.append(child);
     root.append(ripple);
     if (leaving) setTimeout(() => ripple.remove(), 550);
@@ -231,7 +231,7 @@ function floorScript() {
       clearTimeout(current.timer);
       if (!cancelled) setTimeout(() => startRipple(current, true), 0);
     } else {
-      current.ripple.firstElementChild.classList.add('leaving');
+      current.ripple.firstElementChild.classList.add('ripple-child-leaving');
       setTimeout(() => current.ripple.remove(), 550);
     }
   };
