@@ -146,10 +146,11 @@ function floorScript() {
     below.inert = true;
     below.setAttribute('aria-hidden', 'true');
     history.pushState({ floorDepth: 1 }, '');
-    const layer = template.content.firstElementChild.cloneNode(true);
-    // As the app's: it moves in unless it opens under reduced motion.
-    if (!matchMedia('(prefers-reduced-motion: reduce)').matches) layer.setAttribute('data-moves-in', '');
-    stack.append(layer);
+    // The pages were copied under reduced motion, as they open with no way in; with motion, a page
+    // moves in, as the app's does.
+    const page = template.content.firstElementChild.cloneNode(true);
+    if (!matchMedia('(prefers-reduced-motion: reduce)').matches) page.setAttribute('data-moves-in', '');
+    stack.append(page);
   };
   addEventListener('popstate', () => {
     const open = [...layers()].filter((layer) => !layer.hasAttribute('data-closing'));

@@ -2,6 +2,6 @@ import { installRipples } from './toolkit/ripple';
 import { captureTaps } from './toolkit/tap_replay';
 
 // The build writes this script into index.html itself, so that the first screen answers a touch with
-// its ripple, and keeps every tap until the app is live, however late the script files arrive.
+// its ripple, and keeps every tap until the app is interactive, however late the script files arrive.
 installRipples();
 captureTaps();

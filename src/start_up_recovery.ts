@@ -3,15 +3,15 @@ import { isAppCacheOf } from './offline_cache';
 /**
  * The page's way out of a start that fails: index.html shows the first screen before any script runs,
  * so a start whose code fails to load or run would leave a screen that looks alive and never answers.
- * If the app is not live yet when an error goes uncaught (a module that fails to load is a rejected
+ * If the app is not interactive yet when an error goes uncaught (a module that fails to load is a rejected
  * import), or `liveDeadlineMs` after this script started (counted while the page is shown), the page
  * drops the service worker's copy of the app for its folder and loads again, from the network, once.
- * The one try is marked in the tab's session storage and the mark is removed once the app is live, so
+ * The one try is marked in the tab's session storage and the mark is removed once the app is interactive, so
  * a start that fails again stays as it is instead of reloading without end. That mark is all this
- * stores, and only until the app is live.
+ * stores, and only until the app is interactive.
  */
 
-/** How long the page may be shown, from this script's start, before the app must be live. */
+/** How long the page may be shown, from this script's start, before the app must be interactive. */
 const liveDeadlineMs = 10_000;
 
 /** Per folder: copies of the app in two folders of one host share the tab's session storage. */
