@@ -1,9 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, findChromium } from './scripts/find-chromium.mjs';
-import { screenshotTolerance } from './scripts/screenshot-tolerance.mjs';
-
-const port = Number(process.env.E2E_PORT ?? 4391);
-const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+import { chromiumArgs, findChromium } from './harness/chromium.mjs';
+import { phone } from './harness/phone.mjs';
+import { testBuildFolder as outDir, testPort as port } from './harness/test_run.mjs';
+import { screenshotTolerance } from './harness/pictures.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,12 +28,7 @@ export default defineConfig({
     // A failing test leaves a trace (test-results/…/trace.zip) to open with npx playwright show-trace.
     trace: 'retain-on-failure',
     baseURL: `http://127.0.0.1:${port}/`,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
+    ...phone,
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: chromiumArgs,

@@ -1,7 +1,7 @@
 // The moment a first visit answers a person: a tap on the bottom bar made as soon as the first screen
 // has painted, until the screen it selects is painted. Measured through the page alone (what it shows,
 // by role and text), so that it holds for any way the page starts up.
-import { tap } from './browser.mjs';
+import { tap } from '../harness/gestures.mjs';
 
 /** The bottom bar item tapped, and a text that only the screen it selects shows. */
 const target = { item: '视频', shows: '暂无更多推荐视频' };

@@ -3,7 +3,7 @@
 import { frames, openCold } from './browser.mjs';
 import { motionFloor } from './motion_floor.mjs';
 import { installOnScreen, untilShowing, untilStill } from './on_screen.mjs';
-import { differingPixels, sameWithinTolerance } from './pictures.mjs';
+import { differingPixels, sameWithinTolerance } from '../harness/pictures.mjs';
 import { settle } from './settle.mjs';
 import { scriptFreeCopy } from './script_free_copy.mjs';
 import { switchingFloor } from './switching_floor.mjs';
@@ -34,7 +34,7 @@ const comparedTaps = [
       const box = window.onScreen.button('Search').getBoundingClientRect();
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     },
-    answered: () => document.querySelectorAll('[data-page-layer]').length === 2,
+    answered: () => document.querySelectorAll('#root [role="group"], [data-page-layer]').length === 2,
   },
 ];
 

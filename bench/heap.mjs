@@ -46,8 +46,9 @@ async function openAndClose({ pages, count }) {
       }, 5000);
       observer.observe(document, { subtree: true, childList: true, attributes: true });
     });
-  // The pages opened above the main page; the main page may be one of them.
-  const layers = () => document.querySelectorAll('[data-page-layer]');
+  // The pages of the stack, each a group; the main page may be one of them. (Older builds, which the
+  // bench still measures, marked their pages with an attribute instead, as do the other page lists.)
+  const layers = () => document.querySelectorAll('#root [role="group"], [data-page-layer]');
   const closed = layers().length;
   const backOfOpenedPage = () => {
     const back = button('Back');

@@ -26,16 +26,20 @@ export async function motionFloor(page) {
     await page.evaluate((name) => window.onScreen.item('bottom', name)?.click(), bottomItem);
     await page.waitForFunction((name) => window.onScreen.button(name), opener);
     await page.evaluate((name) => window.onScreen.button(name)?.click(), opener);
-    await page.waitForFunction(() => document.querySelectorAll('[data-page-layer]').length === 2);
+    await page.waitForFunction(
+      () => document.querySelectorAll('#root [role="group"], [data-page-layer]').length === 2,
+    );
     await untilStill(page);
     layers[opener] = await page.evaluate(() => {
-      const layer = [...document.querySelectorAll('[data-page-layer]')].at(-1);
+      const layer = [...document.querySelectorAll('#root [role="group"], [data-page-layer]')].at(-1);
       return layer?.outerHTML ?? '';
     });
     await page.evaluate(() => {
       history.back();
     });
-    await page.waitForFunction(() => document.querySelectorAll('[data-page-layer]').length === 1);
+    await page.waitForFunction(
+      () => document.querySelectorAll('#root [role="group"], [data-page-layer]').length === 1,
+    );
   }
   await page.evaluate((name) => window.onScreen.item('bottom', name)?.click(), secondaryPages[0].bottomItem);
   await untilStill(page);
@@ -77,7 +81,7 @@ function floorScript() {
       template,
     ]),
   );
-  const layers = () => document.querySelectorAll('[data-page-layer]');
+  const layers = () => document.querySelectorAll('#root [role="group"], [data-page-layer]');
   const stack = layers()[0].parentElement;
   const screens = [...document.querySelectorAll('.screen-switcher-screen')];
   const fresh = screens.map((screen) => screen.cloneNode(true));
@@ -168,7 +172,9 @@ function floorScript() {
     else if (nameOf(control) === 'Back') history.back();
     else if (pages.has(nameOf(control))) push(pages.get(nameOf(control)));
     else if (nameOf(control) === '搜素')
-      control.closest('[data-page-layer]').querySelector('[role="status"] p').textContent = '暂无搜索结果';
+      control
+        .closest('#root [role="group"], [data-page-layer]')
+        .querySelector('[role="status"] p').textContent = '暂无搜索结果';
   });
   followPagers();
 

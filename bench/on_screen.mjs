@@ -1,5 +1,6 @@
 // The app's controls as a user finds them: by role and accessible name, among what is on screen. Every
 // build of the app and every floor page shares these roles and names, whatever its markup and styles.
+import { waitForSettledLayout } from '../harness/settle.mjs';
 
 /**
  * Defines `window.onScreen` in the page (see `define`). Called once a page has loaded, before the bench
@@ -101,8 +102,6 @@ function define() {
       [...document.querySelectorAll('button, [role="button"]')].find(
         (element) => shown(element) && nameOf(element) === name,
       ) ?? null,
-    /** Whether nothing on the page is animated or in transition at the moment. */
-    still: () => document.getAnimations().every((animation) => animation.playState !== 'running'),
   };
 }
 
@@ -119,47 +118,22 @@ export async function untilShowing(page, kind, name, timeout = 60000) {
     });
 }
 
-/**
- * Waits until no animation or transition runs on the page and nothing has moved for three frames in a
- * row (a smooth scroll is no animation, and a busy machine can leave the last frames of one pending).
- */
+/** Waits until the page has come to rest (see the harness's `waitForSettledLayout`). */
 export async function untilStill(page, timeout = 60000) {
-  await page.evaluate(() => {
-    window.__stillState = undefined;
-    window.__stillFrames = 0;
-  });
-  await page
-    .waitForFunction(
-      () => {
-        const state =
-          window.onScreen.still() &&
-          JSON.stringify(
-            [...document.querySelectorAll('#root *')]
-              .filter((element) => element.scrollLeft !== 0 || element.style.transform)
-              .map((element) => [element.scrollLeft, element.style.transform]),
-          );
-        const previous = window.__stillState;
-        window.__stillState = state;
-        window.__stillFrames = state !== false && state === previous ? (window.__stillFrames ?? 0) + 1 : 0;
-        return window.__stillFrames >= 3;
-      },
-      undefined,
-      { polling: 'raf', timeout },
-    )
-    .catch(async (error) => {
-      const running = await page
-        .evaluate(() =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.playState === 'running')
-            .map(
-              (animation) =>
-                `${animation.animationName ?? animation.transitionProperty} on ${animation.effect?.target?.className}`,
-            ),
-        )
-        .catch(() => []);
-      throw new Error(`${page.url()} never came to rest (running: ${running.join(', ') || 'none'})`, {
-        cause: error,
-      });
+  await waitForSettledLayout(page, { timeout }).catch(async (error) => {
+    const running = await page
+      .evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .map(
+            (animation) =>
+              `${animation.animationName ?? animation.transitionProperty} on ${animation.effect?.target?.className}`,
+          ),
+      )
+      .catch(() => []);
+    throw new Error(`${page.url()} never came to rest (running: ${running.join(', ') || 'none'})`, {
+      cause: error,
     });
+  });
 }

@@ -7,7 +7,9 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { cpuSlowdowns, launch, openCold } from './browser.mjs';
+import { launchChromium } from '../harness/chromium.mjs';
+import { serve } from '../harness/static_server.mjs';
+import { cpuSlowdowns, openCold } from './browser.mjs';
 import { buildApp, buildBaseline } from './build.mjs';
 import { floorPaths, makeFloors } from './floors.mjs';
 import { heapGrowth } from './heap.mjs';
@@ -16,7 +18,6 @@ import { helpText, readOptions } from './options.mjs';
 import { writeReadmeTable } from './readme.mjs';
 import { markdown, report } from './report.mjs';
 import { folderScriptBytes, inlineScriptBytes, scriptBytes } from './script_bytes.mjs';
-import { serve } from './server.mjs';
 import { settle } from './settle.mjs';
 import { scriptsAskedBefore, startUp } from './start_up.mjs';
 import { watchFirstTap } from './first_tap.mjs';
@@ -62,7 +63,7 @@ for (const [index, build] of builds.entries()) {
   build.taps = {};
   build.swipes = {};
 }
-const browser = await launch();
+const browser = await launchChromium();
 try {
   for (const build of builds) {
     step(`making the floors of ${build.label} from what it shows`);
@@ -186,7 +187,7 @@ async function writeResults(table) {
  * which would otherwise pass every page's input, history and frames through one busy thread.
  */
 async function withOwnBrowser(measure) {
-  const own = await launch();
+  const own = await launchChromium();
   try {
     return await measure(own);
   } finally {
@@ -199,7 +200,7 @@ async function withOwnBrowser(measure) {
  * settled, `onScreen` installed: `{ page, cdp, pages, close }`.
  */
 async function openSession(url, slowdown, pages) {
-  const own = await launch();
+  const own = await launchChromium();
   try {
     const { page, cdp, network } = await openCold(own, url, { slowdown });
     await settle(page, network);

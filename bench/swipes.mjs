@@ -1,5 +1,5 @@
 // Finger swipes across the home screen's tab view, and the long tasks they cause.
-import { swipe } from './browser.mjs';
+import { swipe } from '../harness/gestures.mjs';
 
 /**
  * Long tasks (over 50 ms) during `count` finger swipes across the tab view on screen, to the last tab

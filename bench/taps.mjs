@@ -1,7 +1,8 @@
 // Every kind of tap the app answers, input to next paint of each, in the app and in its floors side by
 // side: one schedule drives every page, tap by tap, so that each tap of the app and its floors' meet
 // the same load of the machine. A tap is a thumb's: touch, hold, lift.
-import { frames, tap } from './browser.mjs';
+import { tap } from '../harness/gestures.mjs';
+import { frames } from './browser.mjs';
 import { secondaryPages } from './motion_floor.mjs';
 import { untilShowing, untilStill } from './on_screen.mjs';
 
@@ -188,7 +189,7 @@ async function tapButton({ page, cdp }, name) {
 async function untilOpened(page, layers) {
   await page.waitForFunction(
     (layers) =>
-      document.querySelectorAll('[data-page-layer]').length === layers &&
+      document.querySelectorAll('#root [role="group"], [data-page-layer]').length === layers &&
       !document.querySelector('[data-closing]'),
     layers,
     { polling: 'raf', timeout: 60000 },

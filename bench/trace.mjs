@@ -5,10 +5,11 @@
 // functions that took it. Style and layout forced from script count as such ("forced by"), and in the
 // script's own time too.
 import { parseArgs } from 'node:util';
-import { launch, openCold } from './browser.mjs';
+import { launchChromium } from '../harness/chromium.mjs';
+import { serve } from '../harness/static_server.mjs';
+import { openCold } from './browser.mjs';
 import { floorPaths, makeFloors } from './floors.mjs';
 import { installOnScreen } from './on_screen.mjs';
-import { serve } from './server.mjs';
 import { settle } from './settle.mjs';
 import { tapRows, tapSessions } from './taps.mjs';
 
@@ -42,7 +43,7 @@ const kindOf = Object.fromEntries(
 );
 
 const server = await serve(values.dist, Number(values.port));
-const browser = await launch();
+const browser = await launchChromium();
 try {
   await makeFloors(browser, server);
   const sides = [
@@ -51,7 +52,7 @@ try {
   ];
   const sessions = await Promise.all(
     sides.map(async ({ url }) => {
-      const own = await launch();
+      const own = await launchChromium();
       const { page, cdp, network } = await openCold(own, url, { slowdown: Number(values.slowdown) });
       await settle(page, network);
       await installOnScreen(page);

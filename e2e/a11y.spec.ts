@@ -1,9 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { visitEveryScreen } from './every_screen';
-import { orientations } from './device';
-import { expect, openApp, test, topPage } from './fixtures';
-import { waitForSettledLayout } from './settle';
+import {
+  bottomItem,
+  expect,
+  openApp,
+  orientations,
+  stackedPages,
+  type Page,
+  test,
+  topPage,
+  visitEveryScreen,
+  waitForSettledLayout,
+} from './fixtures';
 
 // WCAG 2.1 A and AA on every screen and page, in both orientations, plus what a screen-reader or
 // keyboard user needs that axe cannot see: names, tab states, hidden covered pages, languages, and a
@@ -231,7 +238,7 @@ test('tabs tell which one is selected, and their panels which tab they belong to
     ['首页', homeTabs],
     ['视频', ['推荐', '关注']],
   ] as const) {
-    await page.getByRole('navigation').getByRole('button', { name: item }).click();
+    await bottomItem(page, item).click();
     for (const selected of tabs) {
       await top.getByRole('tab', { name: selected }).click();
       for (const tab of tabs) {
@@ -251,7 +258,7 @@ test('a page hides the pages under it from screen readers and the keyboard', asy
   await openApp(page);
   const search = page.getByRole('button', { name: 'Search' });
   await search.click();
-  const layers = page.locator('#root [data-page-layer]');
+  const layers = stackedPages(page);
   await expect(layers).toHaveCount(2);
   await expect(layers.first()).toHaveAttribute('aria-hidden', 'true');
   await expect(layers.first()).toHaveJSProperty('inert', true);

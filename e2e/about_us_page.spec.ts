@@ -1,8 +1,23 @@
-import type { Page } from '@playwright/test';
-import { landscape, portrait, setSafeAreaInsets, setTextSize, setViewport } from './device';
-import { bottomItem, box, expect, openApp, style, systemBack, test, topPage } from './fixtures';
-import { readPixels, type Region } from './pixels';
-import { waitForSettledLayout, wheelOver } from './settle';
+import {
+  bottomItem,
+  box,
+  expect,
+  landscape,
+  openAboutUs,
+  type Page,
+  portrait,
+  readPixels,
+  type Region,
+  setSafeAreaInsets,
+  setTextSize,
+  setViewport,
+  style,
+  systemBack,
+  test,
+  topPage,
+  waitForSettledLayout,
+  wheelOver,
+} from './fixtures';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -14,14 +29,6 @@ const appBar = (page: Page) => topPage(page).getByRole('banner');
 const paragraphs = (page: Page) => topPage(page).getByRole('paragraph').filter({ hasNotText: footerText });
 const firstParagraph = (page: Page) => paragraphs(page).first();
 const lastParagraph = (page: Page) => paragraphs(page).last();
-
-async function openAboutUs(page: Page) {
-  await openApp(page);
-  await bottomItem(page, '我的').click();
-  await page.getByRole('button', { name: '关于我们' }).click();
-  await expect(topPage(page).getByRole('heading', { name: '关于我们' })).toBeVisible();
-  await waitForSettledLayout(page);
-}
 
 /**
  * The footer strip as drawn: the grey band that runs up from the foot of the page, along both of the

@@ -1,11 +1,20 @@
-import type { BrowserContext, Page } from '@playwright/test';
 import { androidShellOrigin } from '../src/android_shell';
 import { readFileSync } from 'node:fs';
 import { apkPath } from './android/paths';
 import { differingPixels } from './android/picture_difference';
 import { ShellProbe } from './android/probe';
-import { bottomItem, expect, screenshotPath, systemBack, test, topPage, waitForApp } from './fixtures';
-import { waitForSettledLayout } from './settle';
+import {
+  bottomItem,
+  type BrowserContext,
+  expect,
+  type Page,
+  screenshotPath,
+  systemBack,
+  test,
+  topPage,
+  waitForApp,
+  waitForSettledLayout,
+} from './fixtures';
 
 // The app as the Android package shows it: Chromium at the shell's https origin, where every response
 // is what the shell's own answerer (the package's dex, run on the JVM) gives for that URL, and no

@@ -1,16 +1,14 @@
 import { spawn } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 import { format, resolveConfig } from 'prettier';
+import { testBuildFolder as dist, testPort as e2ePort } from './fixtures';
 
 // `npm run bench` once through, briefly and without its targets, on the build the browser tests use:
 // alone, and as two builds compared side by side.
 
-const dist = process.env.E2E_OUT_DIR ?? 'dist';
-
 // E2E_PORT places every port a test run opens: the build is served on it (playwright.config.ts), and
 // the bench's servers take E2E_PORT + 100, + 200 and + 300, so that runs on neighbouring ports never
 // share one.
-const e2ePort = Number(process.env.E2E_PORT ?? 4391);
 const benchPort = (block: 1 | 2 | 3) => String(e2ePort + 100 * block);
 
 const tapRows = [

@@ -1,10 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { visitEveryScreen } from './every_screen';
-import { expect, openApp, test } from './fixtures';
-
-const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+import { expect, openApp, test, testBuildFolder as outDir, visitEveryScreen } from './fixtures';
 
 /** The policy's directives, each with its sources. */
 function parsePolicy(policy: string): Map<string, string[]> {

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { waitForSettledLayout } from './settle';
+import { landscape, portrait } from '../harness/phone.mjs';
+import { waitForSettledLayout } from '../harness/settle.mjs';
 
 // The phone the browser tests hold: its two orientations, its safe areas and its text size.
 
-export const portrait = { width: 412, height: 915 } as const;
-export const landscape = { width: 915, height: 412 } as const;
+export { landscape, portrait };
 
 export const orientations = [
   ['portrait', portrait],

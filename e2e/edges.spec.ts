@@ -1,13 +1,17 @@
-import type { Page } from '@playwright/test';
-import { setSafeAreaInsets } from './device';
-import { box, expect, openApp, test, topPage } from './fixtures';
-import { waitForSettledLayout } from './settle';
+import {
+  bottomItem,
+  box,
+  expect,
+  openApp,
+  setSafeAreaInsets,
+  test,
+  topPage,
+  waitForSettledLayout,
+} from './fixtures';
 
 // Bars that meet a screen edge keep their own metrics above (or below) a system bar: their colour
 // grows under the inset, their content keeps its size and place.
 test.use({ reducedMotion: 'reduce' });
-
-const item = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 
 for (const inset of [0, 20, 48]) {
   test.describe(`with a ${inset} px system bar inset`, () => {
@@ -22,11 +26,11 @@ for (const inset of [0, 20, 48]) {
       const bar = await box(page.getByRole('navigation'));
       expect(bar.y + bar.height).toBe(915);
       for (const name of ['首页', '视频', '消息', '我的']) {
-        const button = await box(item(page, name));
+        const button = await box(bottomItem(page, name));
         expect(button).toMatchObject({ y: bar.y, height: 56 });
         // Icon and label sit where they sit without an inset: the selected icon 8 px below the top.
-        const icon = await box(item(page, name).locator('svg'));
-        const label = await box(item(page, name).getByText(name));
+        const icon = await box(bottomItem(page, name).locator('svg'));
+        const label = await box(bottomItem(page, name).getByText(name));
         expect(icon.height).toBe(24);
         expect(label.y + label.height).toBeLessThanOrEqual(bar.y + 56);
         if (name === '首页') expect(icon.y - bar.y).toBeGreaterThanOrEqual(6);
@@ -40,7 +44,7 @@ for (const inset of [0, 20, 48]) {
         ['消息', '消息'],
         ['首页', '青澄屿'],
       ] as const) {
-        await item(page, name).click();
+        await bottomItem(page, name).click();
         await waitForSettledLayout(page);
         const bar = await box(page.getByRole('banner'));
         const heading = await box(page.getByRole('heading', { name: title }));
@@ -56,7 +60,7 @@ for (const inset of [0, 20, 48]) {
     test('the about page footer keeps its text above the gesture bar, its strip runs under it', async ({
       page,
     }) => {
-      await item(page, '我的').click();
+      await bottomItem(page, '我的').click();
       await page.getByRole('button', { name: '关于我们' }).click();
       await waitForSettledLayout(page);
       const line = await box(topPage(page).getByRole('contentinfo').getByText('版权所有'));

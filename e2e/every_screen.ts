@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
-import { bottomItem, expect, topPage } from './fixtures';
-import { waitForSettledLayout } from './settle';
+import { expect, type Page } from '@playwright/test';
+import { bottomItem, topPage } from '../harness/app.mjs';
+import { waitForSettledLayout } from '../harness/settle.mjs';
 
 /** What `visitEveryScreen` stops at, so that a caller can look at each one as it shows. */
 export type Stop = (name: string) => Promise<void>;

@@ -1,5 +1,28 @@
+// The one module the browser tests import their helpers from: the test with its console check, and
+// the harness that the bench and the scripts share, with what only the tests need on top.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { waitForSettledLayout } from './settle';
+import { showMyScreen, topPage, waitForAppLive } from '../harness/app.mjs';
+import { swipe as swipeBox, touchDown, touchUp } from '../harness/gestures.mjs';
+import { waitForSettledLayout } from '../harness/settle.mjs';
+
+export type { BrowserContext, CDPSession, JSHandle, Locator, Page, TestInfo } from '@playwright/test';
+export {
+  avatarPath,
+  bottomItem,
+  decodeAvatar,
+  isAppLive,
+  showMyScreen,
+  stackedPages,
+  topPage,
+  waitForAppLive as waitForApp,
+} from '../harness/app.mjs';
+export { scrollWith, waitForSettledLayout, wheelOver } from '../harness/settle.mjs';
+export { filesOf, startHost, type Files, type Host, type Missing } from '../harness/static_server.mjs';
+export { testBuildFolder, testPort } from '../harness/test_run.mjs';
+export * from './device';
+export * from './every_screen';
+export * from './next_release';
+export * from './pixels';
 
 // What Playwright itself logs when the app registers its service worker in a test that blocks workers
 // (playwright.config.ts blocks them unless a test allows them): not a fault of the app.
@@ -42,21 +65,35 @@ export async function openApp(page: Page) {
   await page.goto('about:blank');
   await page.goto('./');
   await expect(page.getByRole('navigation')).toBeVisible();
-  await waitForApp(page);
+  await waitForAppLive(page);
   await waitForSettledLayout(page);
 }
 
-/**
- * Resolves once the app answers taps: index.html shows the first screen before any script runs, and
- * the app's code, which comes after the first paint, marks the moment it has taken that screen over.
- */
-export async function waitForApp(page: Page) {
-  await page.waitForFunction(() => performance.getEntriesByName('interactive').length > 0);
+/** Opens the app on the personal centre, at rest. */
+export async function openMyScreen(page: Page) {
+  await openApp(page);
+  await showMyScreen(page);
+  await waitForSettledLayout(page);
 }
 
-/** An item of the bottom bar, by its label. */
-export const bottomItem = (page: Page, name: string) =>
-  page.getByRole('navigation').getByRole('button', { name });
+/** Opens the app on the page that the personal centre's entry `entry` opens, titled `title`, at rest. */
+export async function openFromMyScreen(page: Page, entry: string, title: string) {
+  await openMyScreen(page);
+  await topPage(page).getByRole('button', { name: entry }).click();
+  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
+  await waitForSettledLayout(page);
+}
+
+/** Opens the app on the search page, at rest. */
+export async function openSearch(page: Page) {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'Search' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeVisible();
+  await waitForSettledLayout(page);
+}
+
+/** Opens the app on the About page, at rest. */
+export const openAboutUs = (page: Page) => openFromMyScreen(page, '关于我们', '关于我们');
 
 /** The element's box on the page; fails when it is not shown. */
 export async function box(locator: Locator) {
@@ -69,36 +106,28 @@ export async function box(locator: Locator) {
 export const style = (locator: Locator, property: string) =>
   locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
-/** The page on top of the navigator's stack: the only one not hidden from assistive technology. */
-export function topPage(page: Page): Locator {
-  return page.locator('#root [data-page-layer]:not([aria-hidden])');
-}
-
 /** The system back action (Android back / the browser's back). */
 export async function systemBack(page: Page) {
   await page.goBack({ waitUntil: 'commit' });
 }
 
 /**
- * A finger swipe across `target`: touch start, a dozen moves 16 ms apart, touch end, as a real finger
- * gives them (the 16 ms are the finger's pace, not a wait). `direction` is where the finger moves.
+ * A finger swipe across `target`, each move sent once the page has taken the one before;
+ * `direction` is where the finger moves.
  */
 export async function swipe(page: Page, target: Locator, direction: 'left' | 'right') {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('swipe target is not visible');
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    direction === 'left'
-      ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
-      : [box.x + box.width * 0.2, box.x + box.width * 0.8];
   const session = await page.context().newCDPSession(page);
-  const steps = 12;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= steps; step++) {
-    await page.waitForTimeout(16);
-    const x = from + ((to - from) * step) / steps;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await swipeBox(session, await box(target), direction, { inStep: true });
   await session.detach();
+}
+
+/** Puts a finger down on the middle of `target` and keeps it there; resolves to the finger's lift. */
+export async function fingerDown(page: Page, target: Locator): Promise<() => Promise<void>> {
+  const { x, y, width, height } = await box(target);
+  const session = await page.context().newCDPSession(page);
+  await touchDown(session, { x: x + width / 2, y: y + height / 2 });
+  return async () => {
+    await touchUp(session);
+    await session.detach();
+  };
 }

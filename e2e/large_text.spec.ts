@@ -1,9 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { visitEveryScreen } from './every_screen';
-import { orientations, setTextSize, setViewport } from './device';
-import { expect, openApp, screenshotPath, test } from './fixtures';
-import { waitForSettledLayout } from './settle';
+import {
+  expect,
+  openApp,
+  orientations,
+  type Page,
+  screenshotPath,
+  setTextSize,
+  setViewport,
+  test,
+  topPage,
+  visitEveryScreen,
+  waitForSettledLayout,
+} from './fixtures';
 
 // At 200 % text size (a default font size of 32 px, as the phone's largest font setting gives) no
 // screen or page is wider than the phone, no text is cut off, and everything can be scrolled to.
@@ -15,14 +23,11 @@ test.use({ reducedMotion: 'reduce' });
  * at the screen's edges). A box that scrolls in that direction is fine: its content is reachable.
  */
 function layoutProblems(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return topPage(page).evaluate((top) => {
     const problems: string[] = [];
     const root = document.documentElement;
     if (root.scrollWidth > root.clientWidth)
       problems.push(`document ${root.scrollWidth - root.clientWidth} px wide`);
-    const layers = document.querySelectorAll('#root [data-page-layer]:not([aria-hidden])');
-    const top = layers[layers.length - 1];
-    if (!top) return ['no page on top'];
 
     const describe = (element: Element) =>
       `${element.tagName.toLowerCase()} "${element.textContent.trim().slice(0, 20)}"`;

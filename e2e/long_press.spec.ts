@@ -1,33 +1,19 @@
 import { grey } from '@mui/material/colors';
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { box, expect, openApp, test, topPage } from './fixtures';
-import { readPixels } from './pixels';
-import { waitForSettledLayout } from './settle';
+import {
+  box,
+  expect,
+  fingerDown,
+  type Locator,
+  openApp,
+  openSearch,
+  type Page,
+  readPixels,
+  stackedPages,
+  test,
+  topPage,
+} from './fixtures';
 
 // On Android a long press on a button with a tooltip shows the tooltip instead of pressing it.
-
-async function touchDown(page: Page, target: Locator): Promise<CDPSession> {
-  const { x, y, width, height } = await box(target);
-  const session = await page.context().newCDPSession(page);
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: x + width / 2, y: y + height / 2 }],
-  });
-  return session;
-}
-
-async function touchUp(session: CDPSession) {
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}
-
-async function openSearch(page: Page) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Search' }).click();
-  await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeVisible();
-  // At rest: the page has come up into its place.
-  await waitForSettledLayout(page);
-}
 
 const back = (page: Page) => topPage(page).getByRole('button', { name: 'Back' });
 
@@ -61,7 +47,7 @@ test.describe('the Back tooltip, as Material draws it', () => {
       gap: 24,
       height: 32,
       show: async (page: Page) => {
-        await touchDown(page, back(page));
+        await fingerDown(page, back(page));
       },
     },
     {
@@ -133,12 +119,12 @@ test.describe('the Back tooltip, as Material draws it', () => {
           times.leaving = performance.now();
       });
     });
-    const touch = await touchDown(page, back(page));
+    const lift = await fingerDown(page, back(page));
     const tooltip = await tooltipShown(page);
     type Times = { lifted: number; leaving: number; fadedIn: number };
     const times = () => page.evaluate(() => (window as unknown as { tooltipTimes: Times }).tooltipTimes);
     expect((await times()).fadedIn, 'an opacity transition ran to its end').toBe(1);
-    await touchUp(touch);
+    await lift();
     await expect(tooltip).toBeHidden();
     const { lifted, leaving } = await times();
     expect(leaving - lifted).toBeGreaterThanOrEqual(1500);
@@ -152,18 +138,18 @@ test.describe('a long press', () => {
 
   test('on Back shows its tooltip, and lifting the finger keeps the page open', async ({ page }) => {
     await openSearch(page);
-    const touch = await touchDown(page, back(page));
+    const lift = await fingerDown(page, back(page));
     const tooltip = page.getByRole('tooltip', { name: 'Back' });
     await expect(tooltip).toBeInViewport();
-    await touchUp(touch);
+    await lift();
     // The tooltip stays a moment after the finger lifts, then goes; the page never closes.
     await expect(tooltip).toBeHidden();
     await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeVisible();
-    await expect(page.locator('#root [data-page-layer]')).toHaveCount(2);
+    await expect(stackedPages(page)).toHaveCount(2);
     // A tap after that closes the page as ever.
     await back(page).tap();
     await expect(page.getByRole('heading', { name: '青澄屿' })).toBeVisible();
-    await expect(page.locator('#root [data-page-layer]')).toHaveCount(1);
+    await expect(stackedPages(page)).toHaveCount(1);
   });
 
   test('a tap on Back closes the page without showing the tooltip', async ({ page }) => {
@@ -175,10 +161,10 @@ test.describe('a long press', () => {
 
   test('on a button without a tooltip still presses it', async ({ page }) => {
     await openApp(page);
-    const touch = await touchDown(page, page.getByRole('button', { name: 'Search' }));
+    const lift = await fingerDown(page, page.getByRole('button', { name: 'Search' }));
     // A finger held for well over the long-press time (the finger's hold, not a wait for the app).
     await page.waitForTimeout(1000);
-    await touchUp(touch);
+    await lift();
     await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeVisible();
     await expect(page.getByRole('tooltip')).toHaveCount(0);
   });

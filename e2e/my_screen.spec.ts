@@ -1,15 +1,30 @@
-import type { Page } from '@playwright/test';
-import { landscape, setSafeAreaInsets, setTextSize, setViewport } from './device';
-import { bottomItem, box, expect, openApp, style, systemBack, test, topPage } from './fixtures';
-import { readPixels, type Region } from './pixels';
-import { waitForSettledLayout, wheelOver } from './settle';
+import {
+  avatarPath,
+  bottomItem,
+  decodeAvatar,
+  box,
+  expect,
+  landscape,
+  openMyScreen,
+  type Page,
+  readPixels,
+  type Region,
+  setSafeAreaInsets,
+  setTextSize,
+  setViewport,
+  style,
+  systemBack,
+  test,
+  topPage,
+  waitForSettledLayout,
+  wheelOver,
+} from './fixtures';
 
 test.use({ reducedMotion: 'reduce' });
 
 const headerBlue = 'rgb(33, 150, 243)';
 // The avatar's 1 px outline: black at 38 % over the header's blue.
 const outlineOverBlue = [20, 93, 151];
-const avatarPath = 'assets/image/avatar.png';
 // How far a drawn edge may lie from the element's own: a circle's soft edge covers whole device pixels.
 const drawnEdge = 1;
 
@@ -18,13 +33,6 @@ const myItem = (page: Page) => bottomItem(page, '我的');
 const entry = (page: Page, name: string) => page.getByRole('button', { name });
 const firstEntry = (page: Page) => entry(page, '我的关注');
 const lastEntry = (page: Page) => entry(page, '关于我们');
-
-async function openMyScreen(page: Page) {
-  await openApp(page);
-  await myItem(page).click();
-  await expect(heading(page)).toBeVisible();
-  await waitForSettledLayout(page);
-}
 
 /** Turns the wheel over the entries until the body rests; returns how far the heading moved up. */
 async function scrollBody(page: Page, deltaY: number) {
@@ -97,12 +105,7 @@ test.describe('my screen', () => {
     expect(await style(heading(page), 'font-size')).toBe('16.8px');
 
     // The picture comes from the app's own folder, square and sharp at 3x ...
-    const picture = await page.evaluate(async (path) => {
-      const image = new Image();
-      image.src = path;
-      await image.decode();
-      return { width: image.naturalWidth, height: image.naturalHeight };
-    }, avatarPath);
+    const picture = await decodeAvatar(page);
     expect(picture.width).toBe(picture.height);
     expect(picture.width).toBeGreaterThanOrEqual(210);
     // ... and, once decoded, drawn: the soft blue ground and the figure, not the header's colour.
@@ -223,10 +226,8 @@ test.describe('my screen', () => {
       await waitForSettledLayout(page);
       expect(await box(opened)).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
       // Where the bottom bar was, the page is on top.
-      const onTop = await page.evaluate(() =>
-        document.elementFromPoint(206, 900)?.closest('[data-page-layer]')?.hasAttribute('aria-hidden'),
-      );
-      expect(onTop).toBe(false);
+      const onTop = await opened.evaluate((layer) => layer.contains(document.elementFromPoint(206, 900)));
+      expect(onTop).toBe(true);
       const main = await box(opened.getByRole('main'));
       const textBox = await box(opened.getByText(text));
       expect(textBox.x + textBox.width / 2).toBeCloseTo(main.x + main.width / 2, 0);

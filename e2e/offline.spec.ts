@@ -2,17 +2,25 @@ import { createHash } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { appCacheName } from '../src/offline_cache';
-import { bottomItem, expect, test, waitForApp } from './fixtures';
-import { buildNextRelease } from './next_release';
-import { filesOf, startHost, type Files, type Host, type Missing } from './static_host';
+import {
+  bottomItem,
+  buildNextRelease,
+  expect,
+  type Files,
+  filesOf,
+  type Host,
+  type Missing,
+  type Page,
+  startHost,
+  test,
+  testBuildFolder as outDir,
+  waitForApp,
+} from './fixtures';
 
 // The offline layer under the faults a phone meets: a deploy caught half-way, a damaged cache, an
 // address that is not the app's, a start whose code fails. Each test serves the build from a static
 // host of its own, so that it controls what the host answers.
-
-const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 
 test.use({ serviceWorkers: 'allow' });
 // Each test starts the app many times over, some of them offline: far more than one start's time.
@@ -252,9 +260,7 @@ test.describe('a damaged cache repairs itself', () => {
           await failed;
           if (offlineFailure === 'the first screen, dead') {
             await expect(page.getByRole('navigation')).toBeVisible();
-            expect(await page.evaluate(() => performance.getEntriesByName('interactive').length)).toBe(
-              0,
-            );
+            expect(await page.evaluate(() => performance.getEntriesByName('interactive').length)).toBe(0);
           }
           // What the failed start logged, and nothing else.
           for (const problem of consoleProblems.splice(0)) {

@@ -1,10 +1,20 @@
-import type { JSHandle, Locator, Page } from '@playwright/test';
-import { expect, openApp, systemBack, test, topPage } from './fixtures';
+import {
+  bottomItem,
+  expect,
+  type JSHandle,
+  type Locator,
+  openAboutUs,
+  openApp,
+  type Page,
+  systemBack,
+  stackedPages,
+  test,
+  topPage,
+} from './fixtures';
 
 // The system's reduced-motion setting can change at any moment, here while a page is still moving in
 // or out. Each test starts with full motion.
 
-const bottomItem = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 /** The page's heading anywhere in the document, on a covered or closing page too. */
 const headingAnywhere = (page: Page, name: string) =>
   page.getByRole('heading', { name, includeHidden: true });
@@ -51,13 +61,6 @@ async function holdMotionAt(layer: JSHandle<HTMLElement>, ms: number, known?: JS
   );
 }
 
-async function openAboutUs(page: Page) {
-  await openApp(page);
-  await bottomItem(page, '我的').click();
-  await page.getByRole('button', { name: '关于我们' }).click();
-  await expect(topPage(page).getByRole('heading', { name: '关于我们' })).toBeVisible();
-}
-
 test.describe('reduced motion switched on midway', () => {
   for (const [way, close] of closeWays) {
     for (const point of points) {
@@ -72,7 +75,7 @@ test.describe('reduced motion switched on midway', () => {
         await page.emulateMedia({ reducedMotion: 'reduce' });
 
         await expect(headingAnywhere(page, '关于我们')).toHaveCount(0);
-        await expect(page.locator('#root [data-page-layer]')).toHaveCount(1);
+        await expect(stackedPages(page)).toHaveCount(1);
         await expect(topPage(page).getByRole('heading', { name: '个人中心' })).toBeVisible();
         // The personal centre answers taps, and back closes what it opened and stays in the app.
         await page.getByRole('button', { name: '视频足迹' }).click();

@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-import { bottomItem, expect, openApp, test, topPage } from './fixtures';
-import { waitForSettledLayout } from './settle';
+import { bottomItem, expect, openApp, type Page, test, topPage, waitForSettledLayout } from './fixtures';
 
 // A page that has finished opening stays as it is when the system's motion setting changes later.
 

@@ -1,5 +1,4 @@
-import type { TestInfo } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, type TestInfo } from './fixtures';
 
 // The built index.html carries the first screen, so that it paints before any script runs; the app
 // then takes that very DOM over.

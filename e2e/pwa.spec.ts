@@ -1,12 +1,25 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
-import { landscape, portrait, setSafeAreaInsets, setViewport, type Insets } from './device';
-import { visitEveryScreen } from './every_screen';
-import { expect, openApp, screenshotPath, test, waitForApp } from './fixtures';
-import { filesOf, startHost, type Files } from './static_host';
-
-const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+import {
+  bottomItem,
+  expect,
+  type Files,
+  filesOf,
+  type Insets,
+  landscape,
+  openApp,
+  type Page,
+  portrait,
+  screenshotPath,
+  setSafeAreaInsets,
+  setViewport,
+  startHost,
+  test,
+  testBuildFolder as outDir,
+  topPage,
+  visitEveryScreen,
+  waitForApp,
+} from './fixtures';
 
 interface ManifestIcon {
   src: string;
@@ -277,7 +290,7 @@ test.describe('service worker', () => {
       expect(waiting).toEqual({ state: 'installed', isWaiting: true, controllerChanged: false });
       // The open window goes on with the build it started with, and so does a reload of it: the new
       // build takes over only once no window of the old one is left.
-      await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+      await bottomItem(page, '我的').click();
       await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
       expect(await buildInCharge(page)).toBe('build 1');
       expect(navigations).toBe(0);
@@ -326,7 +339,7 @@ test.describe('standalone display', () => {
  * (what scroll containers clip away does not count).
  */
 function contentOutsideSafeArea(page: Page, insets: Insets) {
-  return page.evaluate((inset) => {
+  return topPage(page).evaluate((layer, inset) => {
     const safe = {
       left: inset.left,
       top: inset.top,
@@ -352,8 +365,6 @@ function contentOutsideSafeArea(page: Page, insets: Insets) {
         part.left < safe.left || part.top < safe.top || part.right > safe.right || part.bottom > safe.bottom
       );
     };
-    const layer = document.querySelector('#root [data-page-layer]:not([aria-hidden])');
-    if (!layer) throw new Error('no page on top');
     const found: string[] = [];
     const texts = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
     for (let node = texts.nextNode(); node; node = texts.nextNode()) {

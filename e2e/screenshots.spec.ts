@@ -1,25 +1,28 @@
-import type { Page } from '@playwright/test';
-import { bottomItem, expect, openApp, test, topPage } from './fixtures';
-import { waitForSettledLayout } from './settle';
+import {
+  bottomItem,
+  decodeAvatar,
+  expect,
+  openApp,
+  type Page,
+  test,
+  showMyScreen,
+  topPage,
+  waitForSettledLayout,
+} from './fixtures';
 
 // Every screen and page at phone size, compared with the pictures committed under
 // e2e/__screenshots__/ (the tolerance is in playwright.config.ts). After a change that is meant to
 // change pixels: npm run screenshots:update, then look at the new pictures before committing them.
 test.use({ reducedMotion: 'reduce' });
 
-async function openMyScreen(page: Page) {
-  await bottomItem(page, '我的').click();
-  await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
-  // The avatar is a background picture: the shot waits until it is decoded.
-  await page.evaluate(async () => {
-    const avatar = new Image();
-    avatar.src = 'assets/image/avatar.png';
-    await avatar.decode();
-  });
+/** The personal centre with its avatar drawn: the shot waits until the picture is decoded. */
+async function showMyScreenDrawn(page: Page) {
+  await showMyScreen(page);
+  await decodeAvatar(page);
 }
 
 async function openFromMyScreen(page: Page, entry: string, title: string) {
-  await openMyScreen(page);
+  await showMyScreenDrawn(page);
   await page.getByRole('button', { name: entry }).click();
   await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
 }
@@ -50,7 +53,7 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await expect(topPage(page).getByText('暂无新消息')).toBeVisible();
     },
   ],
-  ['my', openMyScreen],
+  ['my', showMyScreenDrawn],
   ['favorite', (page) => openFromMyScreen(page, '我的关注', '我的关注')],
   ['history-info', (page) => openFromMyScreen(page, '资讯足迹', '资讯历史')],
   ['history-video', (page) => openFromMyScreen(page, '视频足迹', '视频历史')],

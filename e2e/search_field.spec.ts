@@ -1,8 +1,16 @@
 import { blue, grey } from '@mui/material/colors';
-import type { Page } from '@playwright/test';
-import { box, expect, openApp, style, test, topPage } from './fixtures';
-import { readPixels, type Region } from './pixels';
-import { waitForSettledLayout } from './settle';
+import {
+  box,
+  expect,
+  openSearch,
+  type Page,
+  readPixels,
+  type Region,
+  style,
+  test,
+  topPage,
+  waitForSettledLayout,
+} from './fixtures';
 
 // The search field as Material Design 2 draws an outlined text field, measured where it is drawn.
 
@@ -17,13 +25,6 @@ const channels = (colour: string) => (colour.match(/\d+/g) ?? []).map(Number);
 const field = (page: Page) => topPage(page).getByRole('textbox', { name: '请输入搜索内容' });
 const button = (page: Page) => topPage(page).getByRole('button', { name: '搜素' });
 const result = (page: Page) => topPage(page).getByRole('status');
-
-async function openSearch(page: Page) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Search' }).click();
-  await expect(field(page)).toBeVisible();
-  await waitForSettledLayout(page);
-}
 
 /** The outline as drawn: the box of non-page pixels around the input, across the screen's width. */
 async function outline(page: Page): Promise<Region & { colour: string; leftWidth: number }> {

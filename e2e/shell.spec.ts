@@ -1,8 +1,20 @@
-import type { Page } from '@playwright/test';
-import { landscape, portrait, setViewport } from './device';
-import { bottomItem, box, expect, openApp, style, swipe, systemBack, test, topPage } from './fixtures';
-import { readPixels } from './pixels';
-import { waitForSettledLayout } from './settle';
+import {
+  bottomItem,
+  box,
+  expect,
+  landscape,
+  openApp,
+  type Page,
+  portrait,
+  readPixels,
+  setViewport,
+  style,
+  swipe,
+  systemBack,
+  test,
+  topPage,
+  waitForSettledLayout,
+} from './fixtures';
 
 const blue500 = 'rgb(33, 150, 243)';
 const grey500 = 'rgb(158, 158, 158)';
@@ -34,7 +46,7 @@ test.describe('look', () => {
     const title = page.getByRole('heading', { name: '青澄屿' });
     expect(await style(title, 'color')).toBe(white);
     expect(Math.abs(centreX(await box(title)) - 206)).toBeLessThan(1);
-    expect(await style(page.locator('[data-page-layer]'), 'background-color')).toBe(grey50);
+    expect(await style(topPage(page), 'background-color')).toBe(grey50);
     expect(await page.title()).toBe('青澄屿');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2196F3');
 
@@ -124,7 +136,7 @@ test.describe('look', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openApp(page);
     expect(await style(page.getByRole('banner'), 'background-color')).toBe(blue500);
-    expect(await style(page.locator('[data-page-layer]'), 'background-color')).toBe(grey50);
+    expect(await style(topPage(page), 'background-color')).toBe(grey50);
     expect(await style(page.getByRole('navigation'), 'background-color')).toBe(white);
     expect(await style(page.locator('html'), 'color-scheme')).toBe('light only');
   });

@@ -1,7 +1,19 @@
-import type { Locator, Page } from '@playwright/test';
-import { bottomItem, box, expect, swipe, systemBack, test, topPage } from './fixtures';
-import { readPixels } from './pixels';
-import { waitForSettledLayout } from './settle';
+import {
+  bottomItem,
+  box,
+  expect,
+  fingerDown,
+  isAppLive,
+  type Locator,
+  type Page,
+  readPixels,
+  swipe,
+  systemBack,
+  test,
+  topPage,
+  waitForApp,
+  waitForSettledLayout,
+} from './fixtures';
 
 // A first visit over a slow mobile network on a mid-range phone: the first screen shows long before
 // the app's code has arrived. A tap made then must not be lost.
@@ -26,10 +38,10 @@ async function startWithTapBeforeLive(page: Page, whileNotLive: () => Promise<vo
   });
   await page.goto('./');
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  expect(await page.evaluate(() => performance.getEntriesByName('interactive').length)).toBe(0);
+  expect(await isAppLive(page)).toBe(false);
   await whileNotLive();
   release();
-  await page.waitForFunction(() => performance.getEntriesByName('interactive').length > 0);
+  await waitForApp(page);
 }
 
 async function tap(page: Page, name: string, role: 'button' | 'tab') {
@@ -43,7 +55,7 @@ test.describe('a tap on the first screen before the app is live', () => {
 
   test('on a bottom item switches to its screen', async ({ page }) => {
     await startWithTapBeforeLive(page, () => tap(page, '视频', 'button'));
-    const item = page.getByRole('navigation').getByRole('button', { name: '视频' });
+    const item = bottomItem(page, '视频');
     await expect(item).toHaveAttribute('aria-current', 'page');
     await expect(page.getByText('暂无更多推荐视频')).toBeVisible();
   });
@@ -101,9 +113,9 @@ async function startWithEveryScriptHeld(page: Page, whileHeld: () => Promise<voi
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   await whileHeld();
   expect(asked.length, 'the page asked for its script file and got nothing yet').toBeGreaterThan(0);
-  expect(await page.evaluate(() => performance.getEntriesByName('interactive').length)).toBe(0);
+  expect(await isAppLive(page)).toBe(false);
   release();
-  await page.waitForFunction(() => performance.getEntriesByName('interactive').length > 0);
+  await waitForApp(page);
 }
 
 /** Holds a finger on `control` until its ripple is drawn, then lifts it; counts the clicks it gets. */
@@ -116,9 +128,7 @@ async function pressWithRipple(page: Page, control: Locator) {
       (window as unknown as { clicksOnControl: number }).clicksOnControl++;
     });
   });
-  const session = await page.context().newCDPSession(page);
-  const at = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  const lift = await fingerDown(page, control);
   // The ripple: a good part of the control's pixels take on its tint.
   await expect
     .poll(async () => {
@@ -134,8 +144,7 @@ async function pressWithRipple(page: Page, control: Locator) {
       return changed / all;
     }, 'the ripple is drawn')
     .toBeGreaterThan(0.3);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  await lift();
 }
 
 const clicksOnControl = (page: Page) =>

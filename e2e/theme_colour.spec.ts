@@ -1,6 +1,5 @@
 import { blue, common } from '@mui/material/colors';
-import type { Page } from '@playwright/test';
-import { bottomItem, expect, openApp, systemBack, test, topPage } from './fixtures';
+import { bottomItem, expect, openApp, type Page, systemBack, test, topPage } from './fixtures';
 
 // An installed app's status bar takes the page's theme colour: it follows the top bar on screen, as a
 // native app's status bar takes the colour of the bar below it.

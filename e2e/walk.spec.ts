@@ -1,9 +1,9 @@
-import { expect, openApp, test } from './fixtures';
 import { describe, expected, nextAction, type Action } from './walk/actions';
 import { differences } from './walk/check';
 import { startModel, type Model, type Target } from './walk/model';
 import { perform } from './walk/perform';
 import { mulberry32 } from './walk/prng';
+import { expect, openApp, test } from './fixtures';
 
 // A seeded random walk: taps, bursts of taps inside one frame, both back actions, swipes, odd typing,
 // rotations and motion settings, with the app checked against a model of it after every action.

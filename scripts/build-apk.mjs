@@ -7,11 +7,12 @@
 // in android/debug-key/ (ignored by git).
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { accessSync, constants, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { copyFile, mkdir, mkdtemp, readFile, rename, rm, utimes } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { delimiter, join, relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
+import { findOnPath } from '../harness/executables.mjs';
 
 const run = promisify(execFile);
 const root = resolve(import.meta.dirname, '..');
@@ -29,15 +30,7 @@ const installLine =
   'apt-get install aapt android-framework-res libsmali-java zipalign apksigner openjdk-17-jdk-headless' +
   ' (and for the tests: dexdump enjarify)';
 
-const onPath = (name) =>
-  (process.env.PATH ?? '').split(delimiter).some((folder) => {
-    try {
-      accessSync(join(folder, name), constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
+const onPath = (name) => findOnPath([name]) !== null;
 
 function requireTools(withChecks) {
   const missing = [...tools, ...(withChecks ? checkTools : [])].filter((tool) => !onPath(tool));

@@ -2,8 +2,7 @@
 // public/icons/: icon.svg (the page icon), icon-192.png and icon-512.png (rounded squares) and
 // icon-maskable-512.png (full bleed, for the launcher's own mask). Run: node scripts/make-icons.mjs
 import { writeFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { findChromium } from './find-chromium.mjs';
+import { launchChromium } from '../harness/chromium.mjs';
 
 const blue500 = '#2196F3';
 const blue100 = '#BBDEFB';
@@ -41,7 +40,7 @@ const icons = [
 const folder = new URL('../public/icons/', import.meta.url);
 writeFileSync(new URL('icon.svg', folder), plainIcon);
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+const browser = await launchChromium();
 try {
   for (const { file, svg, size } of icons) {
     const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });

@@ -7,44 +7,31 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { frames } from '../bench/browser.mjs';
-import { serve } from '../bench/server.mjs';
-import { chromiumArgs, findChromium } from './find-chromium.mjs';
+import { bottomItem, decodeAvatar, showMyScreen, topPage, waitForAppLive } from '../harness/app.mjs';
+import { launchChromium } from '../harness/chromium.mjs';
+import { phone } from '../harness/phone.mjs';
+import { waitForSettledLayout } from '../harness/settle.mjs';
+import { serve } from '../harness/static_server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const target = join(root, 'public/screenshots');
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install one or set CHROMIUM_PATH to its executable.');
-  process.exit(1);
-}
-
+/** @param {string} url */
 async function photograph(url) {
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  const browser = await launchChromium();
   try {
-    const page = await browser.newPage({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      reducedMotion: 'reduce',
-      serviceWorkers: 'block',
-    });
-    const top = page.locator('#root [data-page-layer]:not([aria-hidden])');
-    const bottomItem = (name) => page.getByRole('navigation').getByRole('button', { name });
+    const page = await browser.newPage({ ...phone, reducedMotion: 'reduce' });
+    const top = topPage(page);
+    /** @param {string} name */
     const shoot = async (name) => {
-      await page.evaluate(() => document.fonts.ready);
-      await frames(page, 2);
+      await waitForSettledLayout(page);
       await page.screenshot({ path: join(target, `${name}.png`), animations: 'disabled' });
       console.log(`public/screenshots/${name}.png`);
     };
 
     await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('interactive').length > 0);
+    await waitForAppLive(page);
     await shoot('home');
 
     await top.getByRole('button', { name: 'Search' }).click();
@@ -53,22 +40,16 @@ async function photograph(url) {
     await top.getByRole('button', { name: 'Back' }).click();
     await top.getByRole('heading', { name: '青澄屿' }).waitFor();
 
-    await bottomItem('视频').click();
+    await bottomItem(page, '视频').click();
     await top.getByText('暂无更多推荐视频', { exact: true }).waitFor();
     await shoot('video');
 
-    await bottomItem('消息').click();
+    await bottomItem(page, '消息').click();
     await top.getByText('暂无新消息').waitFor();
     await shoot('message');
 
-    await bottomItem('我的').click();
-    await top.getByRole('heading', { name: '个人中心' }).waitFor();
-    // The avatar is a background picture: decoded, it is drawn in the next frames.
-    await page.evaluate(async () => {
-      const avatar = new Image();
-      avatar.src = 'assets/image/avatar.png';
-      await avatar.decode();
-    });
+    await showMyScreen(page);
+    await decodeAvatar(page);
     await shoot('my');
 
     await top.getByRole('button', { name: '关于我们' }).click();

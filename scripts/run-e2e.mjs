@@ -1,12 +1,11 @@
 // Builds the app and its Android package, and runs the browser tests against the build, in the
 // Chromium found on this machine.
 import { spawnSync } from 'node:child_process';
-import { findChromium } from './find-chromium.mjs';
+import { findChromium, noChromium } from '../harness/chromium.mjs';
+import { testBuildFolder as outDir } from '../harness/test_run.mjs';
 
 if (!findChromium()) {
-  console.error(
-    'No Chromium found: install one (on Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH to its executable.',
-  );
+  console.error(noChromium);
   process.exit(1);
 }
 
@@ -14,7 +13,6 @@ const run = (args) => spawnSync('npx', args, { stdio: 'inherit' }).status ?? 1;
 
 // E2E_OUT_DIR and E2E_PORT let several test runs share one machine; each builds into its own folder,
 // so Vite's one-build-at-a-time lock has nothing to guard.
-const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 const built = run(['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir]);
 if (built !== 0) process.exit(built);
 // The Android package of the same build, for the tests of the package and of its shell.

@@ -28,7 +28,7 @@ export function main(): void {
 export function MyApp() {
   return (
     <div lang="zh-CN">
-      <Navigator root={myHomePage} />
+      <Navigator root={myHomePage} rootLabel="青澄屿" />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { stackedPages, topPage } from '../../harness/app.mjs';
 import {
   bottomLabels,
   landscape,
@@ -9,8 +10,8 @@ import {
   type Model,
 } from './model';
 
-/** What the app shows, read in one go once it has come to rest. */
-interface Snapshot {
+/** The pages of the stack as they stand once the app has come to rest, from the main page up. */
+interface Rest {
   readonly settled: boolean;
   readonly url: string;
   readonly depth: unknown;
@@ -19,23 +20,31 @@ interface Snapshot {
     readonly hidden: string | null;
     readonly inert: boolean;
     readonly closing: boolean;
-    readonly heading: string | null;
-    readonly tabs: readonly { readonly name: string; readonly selected: boolean }[];
     /** Per pager: the index of the panel that is not inert, and whether the pager shows it. */
     readonly pagers: readonly { readonly open: number; readonly aligned: boolean }[];
     readonly overflow: number;
   }[];
-  readonly currentItems: readonly string[];
-  readonly field: { readonly value: string; readonly result: string; readonly buttonInside: boolean } | null;
   readonly documentOverflow: number;
   readonly injected: number;
 }
 
+/** What the app shows, once it has come to rest. */
+interface Snapshot extends Rest {
+  readonly main: {
+    readonly heading: string | null;
+    readonly tabs: readonly { readonly name: string; readonly selected: boolean }[];
+  };
+  readonly topHeading: string | null;
+  readonly currentItems: readonly string[];
+  readonly field: { readonly value: string; readonly result: string; readonly buttonInside: boolean } | null;
+}
+
 /**
  * Waits until the app is at rest (no page opening or closing, every pager settled on its selected
- * page, the history depth matching the open pages, nothing moving for a few frames), then reads it.
+ * page, the history depth matching the open pages, nothing moving for a few frames), then reads the
+ * state of its pages. Every page of the stack is a group; the tab sets are tab lists and panels.
  */
-async function settleAndRead(page: Page, timeout: number): Promise<Snapshot> {
+async function settle(page: Page, timeout: number): Promise<Rest> {
   return page.evaluate(async (timeoutMs) => {
     const nextFrame = () =>
       new Promise<void>((resolve) => {
@@ -43,7 +52,7 @@ async function settleAndRead(page: Page, timeout: number): Promise<Snapshot> {
           resolve();
         });
       });
-    const layers = () => [...document.querySelectorAll<HTMLElement>('#root [data-page-layer]')];
+    const layers = () => [...document.querySelectorAll<HTMLElement>('#root [role=group]')];
     const shown = (element: Element) => element.checkVisibility();
     /** The tab panels of each shown tab set in the layer, grouped by the tab list of their tabs. */
     const tabSetsOf = (root: Element) => {
@@ -95,41 +104,66 @@ async function settleAndRead(page: Page, timeout: number): Promise<Snapshot> {
       }
     }
 
-    const all = layers();
-    const top = all.at(-1);
-    const input = top?.querySelector('input');
-    const button = [...(top?.querySelectorAll('button') ?? [])].find((item) => item.textContent === '搜素');
     return {
       settled,
       url: location.href,
       depth: depth(),
       viewport: [innerWidth, innerHeight] as const,
-      layers: all.map((layer) => ({
+      layers: layers().map((layer) => ({
         hidden: layer.getAttribute('aria-hidden'),
         inert: layer.inert,
         closing: layer.hasAttribute('data-closing'),
-        heading: [...layer.querySelectorAll('h1')].find(shown)?.textContent ?? null,
-        tabs: [...layer.querySelectorAll('[role=tab]')].filter(shown).map((tab) => ({
-          name: tab.textContent,
-          selected: tab.getAttribute('aria-selected') === 'true',
-        })),
         pagers: tabSetsOf(layer).map((panels) => tabSetState(panels, layer)),
         overflow: layer.scrollWidth - layer.clientWidth,
       })),
-      currentItems: [...document.querySelectorAll('nav button[aria-current="page"]')].map(
-        (item) => item.textContent,
-      ),
-      field: input
-        ? {
-            value: input.value,
-            result: top?.querySelector('[role=status]')?.textContent ?? '',
-            buttonInside: (button?.getBoundingClientRect().right ?? Infinity) <= innerWidth,
-          }
-        : null,
       documentOverflow: document.documentElement.scrollWidth - document.documentElement.clientWidth,
       injected: document.querySelectorAll('[onerror], img[src="x"], #root script').length,
     };
   }, timeout);
+}
+
+/** Waits for the app to come to rest, then reads what it shows, by roles and names. */
+async function settleAndRead(page: Page, timeout: number): Promise<Snapshot> {
+  const rest = await settle(page, timeout);
+  // The main page, covered or not: its shown screen's heading and tabs.
+  const main = stackedPages(page).first();
+  const shownOnMain = (role: 'heading' | 'tab') =>
+    main.getByRole(role, { includeHidden: true }).filter({ visible: true });
+  const top = topPage(page);
+  const field = top.getByRole('textbox');
+  const [heading, tabs, topHeading, currentItems, fields] = await Promise.all([
+    shownOnMain('heading').allTextContents(),
+    shownOnMain('tab').evaluateAll((found) =>
+      found.map((tab) => ({ name: tab.textContent, selected: tab.getAttribute('aria-selected') === 'true' })),
+    ),
+    top.getByRole('heading').allTextContents(),
+    page
+      .getByRole('navigation', { includeHidden: true })
+      .getByRole('button', { includeHidden: true })
+      .evaluateAll((items) =>
+        items.filter((item) => item.getAttribute('aria-current') === 'page').map((item) => item.textContent),
+      ),
+    field.count(),
+  ]);
+  const readField = async () => {
+    const [value, result, button] = await Promise.all([
+      field.inputValue(),
+      top.getByRole('status').textContent(),
+      top.getByRole('button', { name: '搜素', exact: true }).boundingBox(),
+    ]);
+    return {
+      value,
+      result: result ?? '',
+      buttonInside: (button ? button.x + button.width : Infinity) <= rest.viewport[0],
+    };
+  };
+  return {
+    ...rest,
+    main: { heading: heading[0] ?? null, tabs },
+    topHeading: topHeading[0] ?? null,
+    currentItems,
+    field: fields === 1 ? await readField() : null,
+  };
 }
 
 /** The ways in which the app differs from the model; empty when it shows what it should. */
@@ -178,13 +212,11 @@ export async function differences(page: Page, model: Model): Promise<string[]> {
   const screen = rootScreens[model.tab];
   const root = shown.layers[0];
   if (screen && root) {
-    expect(root.heading === screen.heading, `main page shows heading ${json(root.heading)}`);
-    expect(
-      json(root.tabs.map((tab) => tab.name)) === json(screen.tabs),
-      `main page shows tabs ${json(root.tabs)}`,
-    );
+    const { heading, tabs } = shown.main;
+    expect(heading === screen.heading, `main page shows heading ${json(heading)}`);
+    expect(json(tabs.map((tab) => tab.name)) === json(screen.tabs), `main page shows tabs ${json(tabs)}`);
     if (screen.tabs.length > 0) {
-      const selected = root.tabs.flatMap((tab, index) => (tab.selected ? [index] : []));
+      const selected = tabs.flatMap((tab, index) => (tab.selected ? [index] : []));
       expect(
         json(selected) === json([model.inner]),
         `selected tabs ${json(selected)}, expected ${model.inner}`,
@@ -199,7 +231,10 @@ export async function differences(page: Page, model: Model): Promise<string[]> {
   const expectedTop = topPageOf(model);
   const top = shown.layers.at(-1);
   if (expectedTop && top && shown.layers.length > 1) {
-    expect(top.heading === expectedTop.title, `top page ${json(top.heading)}, expected ${expectedTop.title}`);
+    expect(
+      shown.topHeading === expectedTop.title,
+      `top page ${json(shown.topHeading)}, expected ${expectedTop.title}`,
+    );
     if (expectedTop.title === searchPageTitle) {
       const field = shown.field;
       expect(field?.value === expectedTop.typed, 'the search field does not show what was typed');

@@ -31,29 +31,18 @@ function locate(page: Page, model: Model, target: Target): Locator {
 
 type Point = { readonly x: number; readonly y: number };
 
-/** Where a finger goes for the targets: their centres, found in one look at the page. */
+/** Where a finger goes for the targets: their centres, all found before the first tap. */
 async function centresOf(page: Page, model: Model, targets: readonly Target[]): Promise<Point[]> {
-  const names = targets.map((target) => nameOf(model, target));
-  const found = await page.evaluate((wanted) => {
-    const layers = document.querySelectorAll('#root [data-page-layer]:not([aria-hidden])');
-    const top = layers[layers.length - 1];
-    return wanted.map(({ name, role, inBar }) => {
-      const scope = inBar ? document.querySelector('nav') : top;
-      const selector = role === 'tab' ? '[role=tab]' : 'button, [role=button]';
-      const element = [...(scope?.querySelectorAll(selector) ?? [])].find(
-        (candidate) =>
-          candidate.checkVisibility() &&
-          (candidate.getAttribute('aria-label') ?? candidate.textContent) === name,
-      );
-      if (!element) return null;
-      const box = element.getBoundingClientRect();
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    });
-  }, names);
-  return found.map((point, index) => {
-    if (!point) throw new Error(`${names[index]?.role ?? ''} ${names[index]?.name ?? ''} is not on the page`);
-    return point;
-  });
+  return Promise.all(
+    targets.map(async (target) => {
+      const rect = await locate(page, model, target).boundingBox({ timeout: 5000 });
+      if (!rect) {
+        const { role, name } = nameOf(model, target);
+        throw new Error(`${role} ${name} is not on the page`);
+      }
+      return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+    }),
+  );
 }
 
 /**

@@ -40,7 +40,7 @@ function NumberedPage({ level }: { level: number }) {
 
 function renderStack() {
   const user = userEvent.setup();
-  render(<Navigator root={<NumberedPage level={0} />} />);
+  render(<Navigator root={<NumberedPage level={0} />} rootLabel="root" />);
   return user;
 }
 
@@ -97,7 +97,8 @@ describe('navigator', () => {
     const user = renderStack();
     await user.click(screen.getByRole('button', { name: 'count 0' }));
     await user.click(screen.getByRole('button', { name: 'open 1' }));
-    const root = screen.getByRole('button', { name: 'count 1', hidden: true }).closest('[data-page-layer]');
+    // The main page, under the pushed one.
+    const root = screen.getAllByRole('group', { hidden: true })[0];
     expect(root).toHaveAttribute('inert');
     expect(root).toHaveAttribute('aria-hidden', 'true');
     await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -149,9 +150,8 @@ describe('navigator', () => {
     const opener = screen.getByRole('button', { name: 'open 1' });
     await user.click(opener);
     await waitFor(() => {
-      expect(document.activeElement).toBe(
-        screen.getByRole('region', { name: 'page 1' }).closest('[data-page-layer]'),
-      );
+      // The page itself, named by its title.
+      expect(document.activeElement).toBe(screen.getByRole('group', { name: 'title 1' }));
     });
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => {

@@ -95,7 +95,8 @@ function prefersReducedMotion(): boolean {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-export function Navigator({ root }: { root: ReactNode }) {
+/** `root` is the main page, named `rootLabel`; the pages pushed above it are named by their titles. */
+export function Navigator({ root, rootLabel }: { root: ReactNode; rootLabel: string }) {
   const [entries, setEntries] = useState<readonly StackEntry[]>([]);
   // The stack as the browser sees it, updated synchronously: two taps inside one frame see the first
   // push at once, before React renders it.
@@ -194,7 +195,7 @@ export function Navigator({ root }: { root: ReactNode }) {
   return (
     <NavigatorContext value={context}>
       <PageDepthContext value={0}>
-        <PageLayer ref={registerLayer(0)} covered={openCount > 0}>
+        <PageLayer ref={registerLayer(0)} covered={openCount > 0} label={rootLabel}>
           {root}
         </PageLayer>
       </PageDepthContext>

@@ -1,4 +1,13 @@
-import { useEffect, useEffectEvent, useRef, type ReactNode, type Ref } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useId,
+  useRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { whenAnimationsSettle } from './animations_settled';
 import { OnScreen } from './on_screen';
 import './page_layer.css';
@@ -8,7 +17,19 @@ import './page_layer.css';
  * positions survive) but is inert and hidden from assistive technology. A pushed page fades upwards
  * in and out, as Android's own pages do; with reduced motion it simply appears. Once it has opened it
  * stays as it is, whatever the motion setting does later.
+ *
+ * Each page is a group named by its title, so that a screen reader says which page took the focus: a
+ * pushed page by the heading of its top app bar, the main page, whose screens each have their own, by
+ * `label`. (A region would be named as well, but would take their landmarks from the page's app bar
+ * and footer.)
  */
+
+const PageTitleIdContext = createContext<string | undefined>(undefined);
+
+/** The id that the heading of the page's top app bar takes, so that it names the page. */
+export function usePageTitleId(): string | undefined {
+  return useContext(PageTitleIdContext);
+}
 
 interface PageLayerProps {
   ref?: Ref<HTMLDivElement> | undefined;
@@ -18,6 +39,8 @@ interface PageLayerProps {
   movesIn?: boolean;
   closing?: boolean;
   onClosed?: () => void;
+  /** The page's name, where its top app bar's heading does not give it. */
+  label?: string | undefined;
   children: ReactNode;
 }
 
@@ -28,9 +51,11 @@ export function PageLayer({
   movesIn = false,
   closing = false,
   onClosed,
+  label,
   children,
 }: PageLayerProps) {
   const own = useRef<HTMLDivElement>(null);
+  const titleId = useId();
 
   // The focus moves into a pushed page once its first frame is painted: focusing it in the tap's own
   // task would force the style and layout of the whole new page there, before that frame. A field of
@@ -69,14 +94,18 @@ export function PageLayer({
         if (typeof ref === 'function') ref(element);
         else if (ref) ref.current = element;
       }}
-      data-page-layer=""
+      role="group"
+      aria-label={label}
+      aria-labelledby={label === undefined ? titleId : undefined}
       tabIndex={pushed ? -1 : undefined}
       inert={covered}
       aria-hidden={covered || undefined}
       data-moves-in={(pushed && movesIn) || undefined}
       data-closing={closing || undefined}
     >
-      <OnScreen shown={!covered}>{children}</OnScreen>
+      <PageTitleIdContext value={label === undefined ? titleId : undefined}>
+        <OnScreen shown={!covered}>{children}</OnScreen>
+      </PageTitleIdContext>
     </div>
   );
 }

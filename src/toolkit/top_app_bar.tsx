@@ -3,6 +3,7 @@ import { IconButton } from './icon_button';
 import { arrowBackIcon } from './icons';
 import { useNavigator, usePageDepth } from './navigator';
 import { useOnScreen } from './on_screen';
+import { usePageTitleId } from './page_layer';
 import { claimThemeColour } from './theme_colour';
 import './top_app_bar.css';
 
@@ -25,6 +26,7 @@ interface TopAppBarProps {
 
 export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopAppBarProps) {
   const hasBack = usePageDepth() > 0;
+  const titleId = usePageTitleId();
   // The title is centred on the bar, so it keeps the same distance from both ends.
   const titleInset = Math.max(hasBack ? leadingWidth : 0, actions.length * actionWidth) + titleSpacing;
   // The status bar takes the bar's colour in the very frame that shows the bar.
@@ -41,7 +43,13 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
       <div className="top-app-bar-toolbar">
         {hasBack && <BackButton />}
         <div className="top-app-bar-title" style={{ '--title-inset': `${titleInset}px` }}>
-          {typeof title === 'string' ? <h1 className="h6 no-wrap">{title}</h1> : title}
+          {typeof title === 'string' ? (
+            <h1 id={titleId} className="h6 no-wrap">
+              {title}
+            </h1>
+          ) : (
+            title
+          )}
         </div>
         {actions.length > 0 && <div className="top-app-bar-actions">{actions}</div>}
       </div>

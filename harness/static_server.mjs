@@ -1,0 +1,127 @@
+// @ts-check
+// A static host on loopback: the browser tests, the bench and the scripts serve the app's build from it.
+import { readdir, readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, relative, sep } from 'node:path';
+
+/** @typedef {Map<string, Buffer>} Files A site's files: path inside the app's folder (`assets/index-….js`) → bytes. */
+
+/**
+ * Every file of a build folder.
+ * @param {string} folder
+ * @returns {Promise<Files>}
+ */
+export async function filesOf(folder) {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  /** @type {Files} */
+  const files = new Map();
+  for (const entry of entries.filter((each) => each.isFile())) {
+    const path = join(entry.parentPath, entry.name);
+    files.set(relative(folder, path).split(sep).join('/'), await readFile(path));
+  }
+  return files;
+}
+
+/** @type {Record<string, string>} */
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * What the host answers for a file it does not have: a 404, or (as many static hosts and CDNs do for
+ * single-page apps) the folder's index.html with a 200.
+ * @typedef {'not found' | 'index.html'} Missing
+ */
+
+/**
+ * A static host on loopback at `port` (0: any free one), serving `files` from the folder `folder` of
+ * its origin (`/` or `/sub/app/`), revalidated on every request as the README asks of hosts.
+ * `publish` swaps what it serves, as a deploy does; `requests` lists the paths asked for.
+ * @param {Files} files
+ * @param {{ folder?: string; missing?: Missing; port?: number }} [options]
+ */
+export async function startHost(files, { folder = '/', missing = 'not found', port = 0 } = {}) {
+  let site = { files, missing };
+  /** @type {string[]} */
+  const requests = [];
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://host').pathname;
+    requests.push(path);
+    const inFolder = path.startsWith(folder) ? decodeURIComponent(path.slice(folder.length)) : undefined;
+    const name = inFolder?.endsWith('/') || inFolder === '' ? `${inFolder}index.html` : inFolder;
+    const body = name === undefined ? undefined : site.files.get(name);
+    const fallback = site.missing === 'index.html' && name !== undefined;
+    const [file, served] = body ? [name, body] : fallback ? ['index.html', site.files.get('index.html')] : [];
+    if (file === undefined || served === undefined) {
+      response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      return;
+    }
+    response.writeHead(200, {
+      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    response.end(served);
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      resolve(undefined);
+    });
+  });
+  const address = server.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
+  return {
+    origin,
+    /** The app's address: its folder. */
+    url: `${origin}${folder}`,
+    requests,
+    /**
+     * @param {Files} next
+     * @param {{ missing?: Missing }} [options]
+     */
+    publish(next, options = {}) {
+      site = { files: next, missing: options.missing ?? site.missing };
+    },
+    /** @returns {Promise<void>} */
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          resolve();
+        });
+      }),
+  };
+}
+
+/** @typedef {Awaited<ReturnType<typeof startHost>>} Host */
+
+/**
+ * Serves the build folder `folder` at http://127.0.0.1:`port`/ (0: any free port). `pages` adds pages
+ * by path, such as '/floor.html', also after the start.
+ * @param {string} folder
+ * @param {number} port
+ */
+export async function serve(folder, port) {
+  const files = await filesOf(folder);
+  const host = await startHost(files, { port });
+  return {
+    url: host.url,
+    pages: {
+      /**
+       * @param {string} path
+       * @param {string} html
+       */
+      set: (path, html) => {
+        files.set(path.replace(/^\//, ''), Buffer.from(html));
+      },
+    },
+    close: host.close,
+  };
+}

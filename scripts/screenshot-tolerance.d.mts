@@ -1,1 +1,0 @@
-export declare const screenshotTolerance: { threshold: number; maxDiffPixels: number };
