@@ -1,3 +1,4 @@
+import { subBuildOf } from './sub_build';
 import { build, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 
 /**
@@ -53,13 +54,7 @@ interface BuiltScript {
 
 async function buildScript(config: ResolvedConfig, entry: string): Promise<BuiltScript> {
   const result = await build({
-    configFile: false,
-    root: config.root,
-    mode: config.mode,
-    logLevel: 'warn',
-    plugins: [],
-    resolve: { alias: config.resolve.alias },
-    define: { 'process.env.NODE_ENV': JSON.stringify(config.isProduction ? 'production' : 'development') },
+    ...subBuildOf(config),
     build: {
       write: false,
       target: config.build.target,

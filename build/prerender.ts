@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
+import { subBuildOf } from './sub_build';
 
 const entry = 'src/prerender_entry.tsx';
 const emptyRoot = '<div id="root"></div>';
@@ -58,15 +59,9 @@ async function renderFirstScreen(config: ResolvedConfig): Promise<string> {
   // A folder of its own: several builds of this checkout may run at once.
   const outDir = await mkdtemp(join(tmpdir(), 'prerender-'));
   try {
+    // The server build runs the very code the browser runs, in the same mode.
     await build({
-      configFile: false,
-      root: config.root,
-      mode: config.mode,
-      logLevel: 'warn',
-      plugins: [],
-      resolve: { alias: config.resolve.alias },
-      // The server build runs the very code the browser runs, in the same mode.
-      define: { 'process.env.NODE_ENV': JSON.stringify(config.isProduction ? 'production' : 'development') },
+      ...subBuildOf(config),
       ssr: { noExternal: true },
       build: {
         ssr: entry,
