@@ -71,11 +71,11 @@ export default tseslint.config(
       message: 'The scripts share code with the bench and the browser tests only through harness/.',
     },
     {
-      // A spec's own folder (e2e/walk/ for walk.spec.ts) is its own, and the app's code is what it
+      // A browser test's own folder (e2e/walk/ for walk.spec.ts) is its own, and the app's code is what it
       // tests; every shared helper comes through the fixtures module.
       files: ['e2e/*.spec.ts'],
       regex: '^(\\.\\./(?!src/)|\\./(?!fixtures$)[^/]+$)',
-      message: 'A spec imports its helpers from ./fixtures only.',
+      message: 'A browser test imports its helpers from ./fixtures only.',
     },
   ]),
 );
