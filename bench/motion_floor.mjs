@@ -8,6 +8,7 @@
 // the same rules on the same elements. (The app's content security policy is left out: it would
 // block the floor's inline script.)
 import { untilStill } from './on_screen.mjs';
+import { scriptFreeCopy } from './script_free_copy.mjs';
 
 /** The secondary pages, by the button that opens each, with the bottom bar item of its screen. */
 export const secondaryPages = [
@@ -43,33 +44,13 @@ export async function motionFloor(page) {
   }
   await page.evaluate((name) => window.onScreen.item('bottom', name)?.click(), secondaryPages[0].bottomItem);
   await untilStill(page);
-  return page.evaluate(
-    ({ layers, script }) => {
-      const rules = [...document.styleSheets].flatMap((sheet) =>
-        [...sheet.cssRules].map((rule) => rule.cssText),
-      );
-      const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
-      for (const element of copy.querySelectorAll(
-        'script, style, link[rel="stylesheet"], link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy" i]',
-      ))
-        element.remove();
-      const style = document.createElement('style');
-      style.textContent = rules.join('\n');
-      copy.querySelector('head')?.append(style);
-      const body = copy.querySelector('body');
-      for (const [opener, html] of Object.entries(layers)) {
-        const template = document.createElement('template');
-        template.dataset.floorPage = opener;
-        template.innerHTML = html;
-        body?.append(template);
-      }
-      const code = document.createElement('script');
-      code.textContent = `(${script})();`;
-      body?.append(code);
-      return `<!doctype html>\n${copy.outerHTML}`;
-    },
-    { layers, script: floorScript.toString() },
+  const templates = Object.entries(layers).map(
+    ([opener, html]) => `<template data-floor-page="${opener}">${html}</template>`,
   );
+  const code = `<script>(${floorScript.toString()})();</script>`;
+  const copy = await scriptFreeCopy(page);
+  const end = copy.lastIndexOf('</body>');
+  return `${copy.slice(0, end)}${templates.join('')}${code}${copy.slice(end)}`;
 }
 
 /** The floor's script, run in the floor page. */
