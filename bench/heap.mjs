@@ -16,12 +16,18 @@ const secondaryPages = [
  * compiled functions are in place.
  */
 export async function heapGrowth(page, cdp, cycles, warmUp = 50) {
-  const drive = (count) => page.evaluate(openAndClose, { pages: secondaryPages, count });
-  await drive(warmUp);
+  await openAndCloseInPage(page, warmUp);
   const before = await heapAfterGc(page, cdp);
-  await drive(cycles);
+  await openAndCloseInPage(page, cycles);
   const after = await heapAfterGc(page, cdp);
   return { before, after };
+}
+
+/** Opens and closes the secondary pages `count` times in all, each in turn, and lets the page come to rest. */
+export async function openAndCloseInPage(page, count) {
+  await page.evaluate(openAndClose, { pages: secondaryPages, count });
+  await untilStill(page);
+  await idle(page);
 }
 
 /** In the page (with `onScreen`): opens and closes the pages `count` times. */
@@ -70,9 +76,6 @@ async function openAndClose({ pages, count }) {
 }
 
 async function heapAfterGc(page, cdp) {
-  // Transitions end and pending work is done first.
-  await untilStill(page);
-  await idle(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

@@ -2,6 +2,7 @@
 // floor from the same runs, with the ratio, its target and whether it is met; with several builds, a
 // line per build and the ratio of its figure to the first build's.
 import { motionMoments } from './floors.mjs';
+import { slowVisitSlowdown, visitKinds } from './slow_visits.mjs';
 import { median, percentile } from './stats.mjs';
 import { holdMs, tapRows } from './taps.mjs';
 
@@ -50,6 +51,9 @@ const pooled = (app, floor, fraction) => {
 };
 
 const count = (value) => `${value}`;
+
+/** The heap may grow by 0.25 MB per 1,000 openings: code compiled as the app warms up, nothing per opening. */
+const heapGrowthLimit = (cycles) => (0.25 * MB * cycles) / 1000;
 
 /** The rows of one CPU slowdown: start-up, then every kind of tap, then long tasks of the pages. */
 function rowsAt(slowdown, first, { plan, baselineBytes }) {
@@ -137,10 +141,36 @@ function rowsAt(slowdown, first, { plan, baselineBytes }) {
   return rows;
 }
 
+/** The rows of the visits over a slow network: the first paint, and the tap made at it answered. */
+function slowVisitRows() {
+  return visitKinds.flatMap((kind) => {
+    const name = (what) =>
+      `${kind} visit over slow 4G (400 kbit/s, 400 ms), ${slowVisitSlowdown}× CPU: ${what}`;
+    const figure = (side, key) => (run) => run.slow[kind][side][key];
+    return [
+      {
+        name: name('first contentful paint'),
+        ...perRun(figure('app', 'fcp'), figure('startUpFloor', 'fcp')),
+        floorNote: 'start-up floor',
+        format: ms,
+        target: relative(1.1),
+      },
+      {
+        name: name('a tap at the first paint answered'),
+        ...perRun(figure('app', 'answered'), figure('motionFloor', 'answered')),
+        floorNote: 'same-motion floor',
+        format: ms,
+        target: relative(1.1),
+      },
+    ];
+  });
+}
+
 /** The table's rows: what each shows of a build's runs. */
 function measures({ plan, baselineBytes, slowdowns }) {
   return [
     ...slowdowns.flatMap((slowdown, index) => rowsAt(slowdown, index === 0, { plan, baselineBytes })),
+    ...slowVisitRows(),
     {
       name: `long tasks (> 50 ms) in ${plan.swipes} home-tab swipes, ${slowdowns[0]}× CPU`,
       value: (build) => build.swipes.app.count,
@@ -160,10 +190,11 @@ function measures({ plan, baselineBytes, slowdowns }) {
       floorNote: 'before them',
       format: mb,
       target: {
-        text: 'growth ≤ 1 MB',
+        text: `growth ≤ ${mb(heapGrowthLimit(plan.cycles))}`,
         met: ({ build }) => {
           const growth = median(build.runs.map((run) => run.heap.after - run.heap.before));
-          return `${growth <= MB ? 'yes' : 'no'} (${growth >= 0 ? '+' : ''}${mb(growth)})`;
+          const met = growth <= heapGrowthLimit(plan.cycles);
+          return `${met ? 'yes' : 'no'} (${growth >= 0 ? '+' : ''}${mb(growth)})`;
         },
       },
     },
@@ -207,6 +238,7 @@ export function report({ builds, plan, baselineBytes, checkTargets, browser, cpu
     `${date}: ${browser} at 412×915 with touch and the CPU slowed down ${slowdowns.join('× and ')}× (the heap at full speed), on ${cpus} cores shared with whatever else ran (load average ${load} at the start). Start-up figures and the heap are medians of ${runCount} run(s); taps are percentiles over all taps of a row.`,
     `${compared ? 'Builds' : 'Build'}: ${builds.map(named).join(', ')}.`,
     "Floors, measured in the same runs: the start-up floor is the app's home screen as loaded, saved with its styles and no script; the same-motion floor is a copy of the app's root page and secondary pages with its styles and one small script that makes the app's DOM changes for each tap and its ripple, so that the app's own transitions run; the motionless floor is a script-free copy of the four root screens and their tabs, switched by radio buttons and CSS alone; the JavaScript floor is a bare MUI page with the same components, on the app's runtime (React's API on Preact).",
+    `Slow 4G: Chromium's network emulation at 400 kbit/s each way and 400 ms round trip, text served gzipped with a validator. A first visit starts with an empty cache; a repeat visit follows a visit at full speed in the same browser profile, so the app's service worker answers it and the floors revalidate from the HTTP cache. The app and its two floors visit side by side, each in a browser of its own.`,
     `Start-up counts the long tasks from the first paint until the page has been quiet (no long task, no request in flight) for ${plan.quietMs / 1000} s, or until ${plan.limitMs / 1000} s after the load. Interactive: in a cold start of its own, a tap on the bottom bar sent as soon as the first paint is reported, until the screen it selects has been painted.`,
     `A tap is held ${holdMs} ms; the app and its floors get each tap side by side, each page in a browser of its own. Input to next paint is Event Timing's (which reports nothing under 16 ms: such a tap counts as 16 ms), except for the system back action (\`history.back()\`, no input event): from the call to the first paint after its \`popstate\`.`,
     ...builds.map(({ label, pixels }) => {

@@ -19,6 +19,7 @@ import { writeReadmeTable } from './readme.mjs';
 import { markdown, report } from './report.mjs';
 import { folderScriptBytes, inlineScriptBytes, scriptBytes } from './script_bytes.mjs';
 import { settle } from './settle.mjs';
+import { slowVisit, slowVisitSlowdown, visitKinds } from './slow_visits.mjs';
 import { scriptsAskedBefore, startUp } from './start_up.mjs';
 import { watchFirstTap } from './first_tap.mjs';
 import { swipes } from './swipes.mjs';
@@ -86,6 +87,23 @@ try {
             ? await firstTap(build, side, slowdown)
             : await coldStart(build, side, slowdown),
         );
+      }
+    }
+  }
+
+  // Over a slow network the pages wait mostly on it: each build's app and its two floors visit side by
+  // side, each in a browser of its own, and the builds take turns going first.
+  for (let run = 0; run < runs; run++) {
+    step(`first and repeat visits at ${slowVisitSlowdown}× CPU over slow 4G, run ${run + 1} of ${runs}`);
+    for (const kind of visitKinds) {
+      const turn = (run * visitKinds.length + visitKinds.indexOf(kind)) % builds.length;
+      for (const build of [...builds.slice(turn), ...builds.slice(0, turn)]) {
+        const [app, startUpFloor, motionFloor] = await Promise.all([
+          slowVisit(build.server.url, kind, { tapped: true }),
+          slowVisit(urlOf(build, 'floor', 'startUp'), kind, { tapped: false }),
+          slowVisit(urlOf(build, 'floor', 'motion'), kind, { tapped: true }),
+        ]);
+        (build.runs[run].slow ??= {})[kind] = { app, startUpFloor, motionFloor };
       }
     }
   }

@@ -49,6 +49,11 @@ const rows = [
       `long tasks (> 50 ms) in 4 page closings, ${at}`,
     ];
   }),
+  ...['first', 'repeat'].flatMap((kind) =>
+    ['first contentful paint', 'a tap at the first paint answered'].map(
+      (what) => `${kind} visit over slow 4G (400 kbit/s, 400 ms), 6× CPU: ${what}`,
+    ),
+  ),
   'long tasks (> 50 ms) in 2 home-tab swipes, 4× CPU',
   'JS heap after GC, after 10 page openings',
 ];

@@ -191,3 +191,32 @@ test.describe('a tap while every script file is still on its way', () => {
     });
   }
 });
+
+test('a tap on the bottom bar while every script file is on its way shows its screen at once, and the app starts on it', async ({
+  page,
+}) => {
+  const themeColour = () =>
+    page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content);
+  const emptyText = page.getByText('暂无更多推荐视频');
+  await startWithEveryScriptHeld(page, async () => {
+    await bottomItem(page, '视频').tap();
+    await expect(bottomItem(page, '视频')).toHaveAttribute('aria-current', 'page');
+    await expect(bottomItem(page, '首页')).not.toHaveAttribute('aria-current');
+    await expect(emptyText).toBeInViewport();
+    await expect(page.getByRole('heading', { name: '青澄屿' })).toBeHidden();
+    expect(await themeColour()).toBe('#000');
+    await emptyText.evaluate((element) => Object.assign(window, { textBeforeLive: element }));
+  });
+  // The app took the page over as it stood: the same elements, the video screen selected.
+  expect(
+    await emptyText.evaluate(
+      (element) => element === (window as { textBeforeLive?: Element }).textBeforeLive,
+    ),
+  ).toBe(true);
+  await expect(bottomItem(page, '视频')).toHaveAttribute('aria-current', 'page');
+  expect(await themeColour()).toBe('#000');
+  await bottomItem(page, '首页').tap();
+  await expect(page.getByRole('heading', { name: '青澄屿' })).toBeInViewport();
+  await expect(emptyText).toBeHidden();
+  expect(await themeColour()).toBe('#2196F3');
+});

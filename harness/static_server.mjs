@@ -1,8 +1,10 @@
 // @ts-check
 // A static host on loopback: the browser tests, the bench and the scripts serve the app's build from it.
+import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 /** @typedef {Map<string, Buffer>} Files A site's files: path inside the app's folder (`assets/index-….js`) → bytes. */
 
@@ -34,6 +36,31 @@ const contentTypes = {
   '.ico': 'image/x-icon',
 };
 
+/** Text is sent compressed to a browser that takes gzip, as every real host does; pictures as they are. */
+const compressible = (/** @type {string} */ type) => /^text\/|json|svg|javascript/.test(type);
+
+/** @type {WeakMap<Buffer, { tag: string; gzipped: () => Buffer }>} */
+const encodings = new WeakMap();
+
+/**
+ * A file's validator (a hash of its bytes, so a revalidation is answered 304 until a deploy changes
+ * the file) and its gzip form, made once per file.
+ * @param {Buffer} bytes
+ */
+function encodingsOf(bytes) {
+  let known = encodings.get(bytes);
+  if (!known) {
+    /** @type {Buffer | undefined} */
+    let gzipped;
+    known = {
+      tag: `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 22)}"`,
+      gzipped: () => (gzipped ??= gzipSync(bytes)),
+    };
+    encodings.set(bytes, known);
+  }
+  return known;
+}
+
 /**
  * What the host answers for a file it does not have: a 404, or (as many static hosts and CDNs do for
  * single-page apps) the folder's index.html with a 200.
@@ -42,7 +69,8 @@ const contentTypes = {
 
 /**
  * A static host on loopback at `port` (0: any free one), serving `files` from the folder `folder` of
- * its origin (`/` or `/sub/app/`), revalidated on every request as the README asks of hosts.
+ * its origin (`/` or `/sub/app/`), revalidated on every request as the README asks of hosts, text
+ * compressed.
  * `publish` swaps what it serves, as a deploy does; `requests` lists the paths asked for.
  * @param {Files} files
  * @param {{ folder?: string; missing?: Missing; port?: number }} [options]
@@ -63,11 +91,16 @@ export async function startHost(files, { folder = '/', missing = 'not found', po
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
-    response.writeHead(200, {
-      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    response.end(served);
+    const type = contentTypes[extname(file)] ?? 'application/octet-stream';
+    const { tag, gzipped } = encodingsOf(served);
+    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache', ETag: tag, Vary: 'Accept-Encoding' };
+    if (request.headers['if-none-match'] === tag) {
+      response.writeHead(304, headers).end();
+      return;
+    }
+    const compress = compressible(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    response.writeHead(200, compress ? { ...headers, 'Content-Encoding': 'gzip' } : headers);
+    response.end(compress ? gzipped() : served);
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -1,4 +1,5 @@
 import { main } from './main';
+import { endSwitchPreview } from './toolkit/switch_preview';
 import { replayTaps } from './toolkit/tap_replay';
 
 /**
@@ -6,6 +7,7 @@ import { replayTaps } from './toolkit/tap_replay';
  * interactive (the "interactive" mark, for DevTools and the browser tests).
  */
 export function boot() {
+  endSwitchPreview();
   main();
   replayTaps();
   performance.mark('interactive');

@@ -7,6 +7,7 @@ import { BottomNavigation, type BottomNavigationItem } from './toolkit/bottom_na
 import { homeIcon, messageIcon, personIcon, videoLibraryIcon } from './toolkit/icons';
 import { Navigator } from './toolkit/navigator';
 import { ScreenSwitcher } from './toolkit/screen_switcher';
+import { itemSelectedInPage } from './toolkit/switch_preview';
 import { VideoScreen } from './video_screen';
 import './toolkit/base.css';
 import './main.css';
@@ -52,7 +53,8 @@ const navItems: readonly BottomNavigationItem[] = [
 ];
 
 export function MyHomePage() {
-  const [_selectedIndex, setSelectedIndex] = useState(0);
+  // The first item, unless a tap before the app was interactive has already shown another's screen.
+  const [_selectedIndex, setSelectedIndex] = useState(itemSelectedInPage);
 
   const _onItemTapped = (index: number) => {
     setSelectedIndex(index);

@@ -46,17 +46,11 @@ function Switcher() {
 }
 
 const counter = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name} \\d+$`) });
-const allMounted = () =>
-  waitFor(() => {
-    expect(screen.getAllByRole('region', { hidden: true })).toHaveLength(names.length);
-  });
-
 describe('screen switcher', () => {
-  it('shows the selected screen alone and mounts the others, hidden, once idle', async () => {
+  it('shows the selected screen alone, with the others mounted and hidden from the start', async () => {
     render(<Switcher />);
-    expect(screen.getAllByRole('region')).toHaveLength(1);
+    expect(screen.getAllByRole('region', { hidden: true })).toHaveLength(names.length);
     expect(screen.getByRole('region', { name: 'one' })).toBeVisible();
-    await allMounted();
     // The hidden ones are out of sight, out of the accessibility tree and out of the tab order.
     expect(screen.getAllByRole('region')).toHaveLength(1);
     for (const name of ['two', 'three']) {
@@ -104,7 +98,6 @@ describe('screen switcher', () => {
   it('leaves an unused screen mounted as it was', async () => {
     const user = userEvent.setup();
     render(<Switcher />);
-    await allMounted();
     const before = screen.getByRole('region', { name: 'three', hidden: true });
     await user.click(screen.getByRole('button', { name: 'show three' }));
     await user.click(screen.getByRole('button', { name: 'show one' }));

@@ -6,8 +6,9 @@ import './screen_switcher.css';
  * Shows one of several screens. The others stay mounted but hidden (not drawn, not focusable, not in
  * the accessibility tree), so that a switch only hides one and shows another. A screen still starts
  * afresh each time it is shown again: one that was used (tapped, swiped or scrolled) is remounted once
- * the switch away from it has painted, or at the latest when it is shown again. Screens not shown yet
- * are mounted one at a time while the browser is idle after start-up.
+ * the switch away from it has painted, or at the latest when it is shown again. Every screen is
+ * mounted from the first render on, so the page written at build time holds them all: a tap on the
+ * bottom bar can show its screen before the app's code has arrived.
  */
 export function ScreenSwitcher({
   screens,
@@ -16,7 +17,6 @@ export function ScreenSwitcher({
   screens: readonly ReactElement[];
   selected: number;
 }) {
-  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([selected]));
   const [generations, setGenerations] = useState<readonly number[]>(() => screens.map(() => 0));
   const used = useRef(new Set<number>());
   const resetDue = useRef(new Set<number>());
@@ -31,7 +31,6 @@ export function ScreenSwitcher({
     const left = shown.current;
     shown.current = selected;
     if (left === selected) return;
-    setMounted((current) => (current.has(selected) ? current : new Set(current).add(selected)));
     // Back on a screen whose reset has not run yet: it runs now, before the screen is drawn.
     if (resetDue.current.has(selected)) reset(selected);
     if (!used.current.delete(left)) return;
@@ -41,29 +40,15 @@ export function ScreenSwitcher({
     });
   }, [selected, reset]);
 
-  useEffect(() => {
-    const next = screens.findIndex((_, i) => !mounted.has(i));
-    if (next === -1) return;
-    const idle = requestIdleCallback(() => {
-      setMounted((current) => new Set(current).add(next));
-    });
-    return () => {
-      cancelIdleCallback(idle);
-    };
-  }, [screens, mounted]);
-
   const markUsed = useCallback((index: number) => {
     used.current.add(index);
   }, []);
 
-  // The selected screen is mounted from the render that selects it on.
-  return screens.map((screen, i) =>
-    mounted.has(i) || i === selected ? (
-      <KeptScreen key={`${i}:${generations[i]}`} index={i} shown={i === selected} onUsed={markUsed}>
-        {screen}
-      </KeptScreen>
-    ) : null,
-  );
+  return screens.map((screen, i) => (
+    <KeptScreen key={`${i}:${generations[i]}`} index={i} shown={i === selected} onUsed={markUsed}>
+      {screen}
+    </KeptScreen>
+  ));
 }
 
 function KeptScreen({
