@@ -55,6 +55,14 @@ export async function motionFloor(page) {
 
 /** The floor's script, run in the floor page. */
 function floorScript() {
+  // The toolkit's class names, and those of the builds before it gave each component a prefix of its
+  // own, which the bench still measures: a build's stylesheet knows only its own.
+  const classes = {
+    screen: '.screen-switcher-screen, .root-screen',
+    pager: '.tab-set-pager, .pager',
+    indicator: '.tab-set-indicator, .tab-indicator',
+    leaving: 'ripple-child-leaving leaving',
+  };
   const nameOf = (element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
   const pages = new Map(
     [...document.querySelectorAll('template[data-floor-page]')].map((template) => [
@@ -64,7 +72,7 @@ function floorScript() {
   );
   const layers = () => document.querySelectorAll('#root [role="group"], [data-page-layer]');
   const stack = layers()[0].parentElement;
-  const screens = [...document.querySelectorAll('.screen-switcher-screen')];
+  const screens = [...document.querySelectorAll(classes.screen)];
   const fresh = screens.map((screen) => screen.cloneNode(true));
   const used = new Set();
   for (const [index, screen] of screens.entries()) {
@@ -107,12 +115,12 @@ function floorScript() {
   };
   // The indicator under a tab bar follows its pager's scroll position.
   function followPagers() {
-    for (const pager of document.querySelectorAll('.tab-set-pager')) {
+    for (const pager of document.querySelectorAll(classes.pager)) {
       if (pager.dataset.floorFollowed) continue;
       pager.dataset.floorFollowed = '';
       const panel = pager.querySelector('[role="tabpanel"]');
       const tab = document.getElementById(panel.getAttribute('aria-labelledby'));
-      const indicator = tab.closest('[role="tablist"]').parentElement.querySelector('.tab-set-indicator');
+      const indicator = tab.closest('[role="tablist"]').parentElement.querySelector(classes.indicator);
       pager.addEventListener(
         'scroll',
         () => {
@@ -186,7 +194,7 @@ function floorScript() {
     ripple.className = 'ripple';
     ripple.style.cssText = `width:${size}px;height:${size}px;top:${-(size / 2) + y}px;left:${-(size / 2) + x}px`;
     const child = document.createElement('span');
-    child.className = leaving ? 'ripple-child ripple-child-leaving' : 'ripple-child';
+    child.className = leaving ? `ripple-child ${classes.leaving}` : 'ripple-child';
     ripple.append(child);
     root.append(ripple);
     if (leaving) setTimeout(() => ripple.remove(), 550);
