@@ -9,7 +9,7 @@ import { holdMs, tapRows } from './taps.mjs';
 const kB = 1000;
 const MB = 1000 * 1000;
 
-const ms = (value) => `${Math.round(value)} ms`;
+const ms = (value) => (value === Infinity ? 'never' : `${Math.round(value)} ms`);
 const kb = (value) => `${(value / kB).toFixed(1)} kB`;
 const mb = (value) => `${(value / MB).toFixed(2)} MB`;
 const times = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '—');
@@ -227,7 +227,8 @@ export function report({ builds, plan, baselineBytes, checkTargets, browser, cpu
         target: measure.target.text,
       };
       if (checkTargets) row.met = measure.target.met({ value, ratio, build });
-      if (compared) row[`× ${builds[0].label}`] = times(first > 0 ? value / first : NaN);
+      if (compared)
+        row[`× ${builds[0].label}`] = times(Number.isFinite(first) && first > 0 ? value / first : NaN);
       return row;
     });
   });
@@ -238,7 +239,7 @@ export function report({ builds, plan, baselineBytes, checkTargets, browser, cpu
     `${date}: ${browser} at 412×915 with touch and the CPU slowed down ${slowdowns.join('× and ')}× (the heap at full speed), on ${cpus} cores shared with whatever else ran (load average ${load} at the start). Start-up figures and the heap are medians of ${runCount} run(s); taps are percentiles over all taps of a row.`,
     `${compared ? 'Builds' : 'Build'}: ${builds.map(named).join(', ')}.`,
     "Floors, measured in the same runs: the start-up floor is the app's home screen as loaded, saved with its styles and no script; the same-motion floor is a copy of the app's root page and secondary pages with its styles and one small script that makes the app's DOM changes for each tap and its ripple, so that the app's own transitions run; the motionless floor is a script-free copy of the four root screens and their tabs, switched by radio buttons and CSS alone; the JavaScript floor is a bare MUI page with the same components, on the app's runtime (React's API on Preact).",
-    `Slow 4G: Chromium's network emulation at 400 kbit/s each way and 400 ms round trip, text served gzipped with a validator. A first visit starts with an empty cache; a repeat visit follows a visit at full speed in the same browser profile, so the app's service worker answers it and the floors revalidate from the HTTP cache. The app and its two floors visit side by side, each in a browser of its own.`,
+    `Slow 4G: Chromium's network emulation at 400 kbit/s each way and 400 ms round trip, text served gzipped with a validator. A first visit starts with an empty cache; a repeat visit follows a visit at full speed in the same browser profile, so the app's service worker answers it and the floors revalidate from the HTTP cache. The app and its two floors visit side by side, each in a browser of its own. "never": the tap was not answered within 15 s of the load in most runs, so it was lost.`,
     `Start-up counts the long tasks from the first paint until the page has been quiet (no long task, no request in flight) for ${plan.quietMs / 1000} s, or until ${plan.limitMs / 1000} s after the load. Interactive: in a cold start of its own, a tap on the bottom bar sent as soon as the first paint is reported, until the screen it selects has been painted.`,
     `A tap is held ${holdMs} ms; the app and its floors get each tap side by side, each page in a browser of its own. Input to next paint is Event Timing's (which reports nothing under 16 ms: such a tap counts as 16 ms), except for the system back action (\`history.back()\`, no input event): from the call to the first paint after its \`popstate\`.`,
     ...builds.map(({ label, pixels }) => {

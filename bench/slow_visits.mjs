@@ -11,10 +11,22 @@ export const slowVisitSlowdown = 6;
 /** The visits measured. */
 export const visitKinds = ['first', 'repeat'];
 
+/** How long after the load a tap may take to be answered; one that takes longer counts as lost. */
+const answerLimitMs = 15000;
+
+/** The moment `painted` gives, or Infinity if it has given none within `limitMs`: the tap was lost. */
+function answeredWithin(painted, limitMs) {
+  let timer;
+  const lost = new Promise((resolve) => {
+    timer = setTimeout(() => resolve(Infinity), limitMs);
+  });
+  return Promise.race([painted, lost]).finally(() => clearTimeout(timer));
+}
+
 /**
  * One visit of `kind` to `url`, in a browser of its own (visits made side by side share nothing but
  * the machine, and wait mostly on the network): its first paint, and with `tapped` the moment the tap
- * made at that paint was answered (ms from navigation start).
+ * made at that paint was answered (ms from navigation start; Infinity if it never was).
  */
 export async function slowVisit(url, kind, { tapped }) {
   const browser = await launchChromium();
@@ -26,7 +38,7 @@ export async function slowVisit(url, kind, { tapped }) {
       url,
       tapped ? { ...options, beforeLoad: watchFirstTap } : options,
     );
-    const answered = tapped ? await watched.painted : undefined;
+    const answered = tapped ? await answeredWithin(watched.painted, answerLimitMs) : undefined;
     const fcp = await page.evaluate(
       () =>
         new Promise((resolve) => {
