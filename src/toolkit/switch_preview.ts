@@ -1,3 +1,5 @@
+import { claimThemeColour } from './theme_colour';
+
 /**
  * A tap on the bottom bar before the app is interactive shows its screen at once. The page written at
  * build time holds every root screen; the script inline in the page makes on it the changes the app
@@ -13,22 +15,23 @@ const hydratingEvent = 'app-hydrating';
 
 /** In the inline script: shows the screen of each bottom bar item tapped, until the app takes over. */
 export function previewScreenSwitches() {
-  const themeColour = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  const pageColour = themeColour?.content;
+  let releaseColour: (() => void) | undefined;
   const show = (event: MouseEvent) => {
     const item = event.target instanceof Element ? event.target.closest(items) : null;
     if (!item) return;
-    const index = [...document.querySelectorAll(items)].indexOf(item);
-    for (const [i, each] of document.querySelectorAll(items).entries()) {
+    const all = [...document.querySelectorAll(items)];
+    const index = all.indexOf(item);
+    for (const [i, each] of all.entries()) {
       if (i === index) each.setAttribute('aria-current', 'page');
       else each.removeAttribute('aria-current');
     }
-    const all = [...document.querySelectorAll<HTMLElement>(screens)];
-    for (const [i, screen] of all.entries()) screen.hidden = i !== index;
-    // As the app's top bars claim it: a bar of its own colour gives it, any other the page's own.
-    const bar = all[index]?.querySelector('.top-app-bar');
-    const barColour = bar ? getComputedStyle(bar).getPropertyValue('--app-bar-background').trim() : '';
-    if (themeColour && pageColour !== undefined) themeColour.content = barColour || pageColour;
+    const shown = [...document.querySelectorAll<HTMLElement>(screens)];
+    for (const [i, screen] of shown.entries()) screen.hidden = i !== index;
+    // The status bar, as the app's top bars claim it: a bar of its own colour gives it.
+    releaseColour?.();
+    const bar = shown[index]?.querySelector<HTMLElement>('.top-app-bar');
+    const barColour = bar?.style.getPropertyValue('--app-bar-background');
+    releaseColour = barColour ? claimThemeColour(barColour) : undefined;
   };
   document.addEventListener('click', show, true);
   document.addEventListener(
@@ -36,7 +39,7 @@ export function previewScreenSwitches() {
     () => {
       document.removeEventListener('click', show, true);
       // The app's top bars claim their colours as it takes over, in the same task.
-      if (themeColour && pageColour !== undefined) themeColour.content = pageColour;
+      releaseColour?.();
     },
     { once: true },
   );
