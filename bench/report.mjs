@@ -2,7 +2,7 @@
 // floor from the same runs, with the ratio, its target and whether it is met; with several builds, a
 // line per build and the ratio of its figure to the first build's.
 import { motionMoments } from './floors.mjs';
-import { slowVisitSlowdown, visitKinds } from './slow_visits.mjs';
+import { slowNetworkName, slowVisitSlowdown, visitKinds } from './slow_visits.mjs';
 import { median, percentile } from './stats.mjs';
 import { holdMs, tapRows } from './taps.mjs';
 
@@ -144,8 +144,7 @@ function rowsAt(slowdown, first, { plan, baselineBytes }) {
 /** The rows of the visits over a slow network: the first paint, and the tap made at it answered. */
 function slowVisitRows() {
   return visitKinds.flatMap((kind) => {
-    const name = (what) =>
-      `${kind} visit over slow 4G (400 kbit/s, 400 ms), ${slowVisitSlowdown}× CPU: ${what}`;
+    const name = (what) => `${kind} visit over ${slowNetworkName}, ${slowVisitSlowdown}× CPU: ${what}`;
     const figure = (side, key) => (run) => run.slow[kind][side][key];
     return [
       {

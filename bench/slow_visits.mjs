@@ -2,11 +2,14 @@
 // left (the app's service worker, the browser's HTTP cache). Each gives the first paint and the moment
 // a tap on the bottom bar made at that paint is answered.
 import { launchChromium } from '../harness/chromium.mjs';
-import { openCold, openRepeat, slow4G } from './browser.mjs';
+import { cpuSlowdowns, openCold, openRepeat, slow4G } from './browser.mjs';
 import { watchFirstTap } from './first_tap.mjs';
 
-/** The CPU slowdown of a low-end phone. */
-export const slowVisitSlowdown = 6;
+/** The CPU slowdown of a low-end phone, the last of the bench's. */
+export const slowVisitSlowdown = cpuSlowdowns[cpuSlowdowns.length - 1];
+
+/** The network of the visits, as the table names it. */
+export const slowNetworkName = `slow 4G (${(slow4G.downloadThroughput * 8) / 1000} kbit/s, ${slow4G.latency} ms)`;
 
 /** The visits measured. */
 export const visitKinds = ['first', 'repeat'];
