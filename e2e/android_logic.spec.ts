@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { androidShellOrigin } from '../src/android_shell';
 import { apkPath, distFiles, distFolder } from './android/paths';
-import { ShellProbe, type Answer } from './android/probe';
+import { probeForFile, ShellProbe, type Answer } from './android/probe';
 
 // The Android shell's own code (the package's classes.dex, turned into JVM bytecode) run against
 // stand-ins of the few framework classes it touches: how it answers the page's requests, how it
@@ -26,15 +26,7 @@ const expectedTypes: Record<string, readonly [string, string | null]> = {
   '.png': ['image/png', null],
 };
 
-let probe: ShellProbe;
-test.beforeAll(async () => {
-  // The first start compiles the probe (enjarify, javac): seconds, many more on a loaded machine.
-  test.setTimeout(120_000);
-  ({ probe } = await ShellProbe.start(apkPath));
-});
-test.afterAll(() => {
-  probe.close();
-});
+const probe = probeForFile(test, apkPath);
 
 const body = (answer: Answer) => Buffer.from(answer.body ?? '', 'base64');
 
@@ -53,7 +45,7 @@ test('every file of the web build is answered with its bytes, its type and its c
   for (const file of files) {
     const type = expectedTypes[extname(file)];
     expect(type, `a type for ${file}'s kind of file`).toBeDefined();
-    const answer = await probe.get(`${origin}/${file}`);
+    const answer = await probe().get(`${origin}/${file}`);
     expect(answer, file).toMatchObject({
       answered: true,
       status: 200,
@@ -77,7 +69,7 @@ test('the start page, query strings and encoded paths name the file they mean', 
     [`${origin}/icons/icon%2D192.png?v=2`, 'icons/icon-192.png'],
   ];
   for (const [url, file] of cases) {
-    const answer = await probe.get(url);
+    const answer = await probe().get(url);
     expect(answer, url).toMatchObject({ answered: true, status: 200 });
     expect(body(answer).equals(readFileSync(join(distFolder, file))), `${url} gives ${file}`).toBe(true);
   }
@@ -97,7 +89,7 @@ test('nothing outside assets/ is answered, however the climb is written', async 
     '/.hidden',
   ];
   for (const climb of climbs) {
-    const answer = await probe.get(`${origin}${climb}`);
+    const answer = await probe().get(`${origin}${climb}`);
     expect(answer, climb).toMatchObject(notFound);
     expect(answer.opened, `${climb} opens nothing`).toEqual([]);
   }
@@ -114,13 +106,13 @@ test('other origins and plain http are left alone', async () => {
     'data:text/html,hello',
   ];
   for (const url of elsewhere) {
-    expect(await probe.get(url), url).toEqual({ answered: false, opened: [] });
+    expect(await probe().get(url), url).toEqual({ answered: false, opened: [] });
   }
 });
 
 test('a missing file is a 404 with an empty body', async () => {
   for (const path of ['/missing.js', '/assets/', '/icons', '/assets/image/avatar.png.map']) {
-    expect(await probe.get(`${origin}${path}`), path).toMatchObject(notFound);
+    expect(await probe().get(`${origin}${path}`), path).toMatchObject(notFound);
   }
 });
 
@@ -151,6 +143,6 @@ test('the WebView: scripts on, file and content access off, the system font size
 });
 
 test('Back goes back in the page while it has history, and leaves the app on its first page', async () => {
-  expect(await probe.back(true)).toEqual({ wentBack: 1, left: false });
-  expect(await probe.back(false)).toEqual({ wentBack: 0, left: true });
+  expect(await probe().back(true)).toEqual({ wentBack: 1, left: false });
+  expect(await probe().back(false)).toEqual({ wentBack: 0, left: true });
 });

@@ -2,7 +2,7 @@ import { androidShellOrigin } from '../src/android_shell';
 import { readFileSync } from 'node:fs';
 import { apkPath } from './android/paths';
 import { differingPixels } from './android/picture_difference';
-import { ShellProbe } from './android/probe';
+import { probeForFile } from './android/probe';
 import {
   bottomItem,
   type BrowserContext,
@@ -23,15 +23,7 @@ import {
 // Workers allowed, so that a registration would really happen and be seen.
 test.use({ serviceWorkers: 'allow', reducedMotion: 'reduce' });
 
-let probe: ShellProbe;
-test.beforeAll(async () => {
-  // The first start compiles the probe (enjarify, javac): seconds, many more on a loaded machine.
-  test.setTimeout(120_000);
-  ({ probe } = await ShellProbe.start(apkPath));
-});
-test.afterAll(() => {
-  probe.close();
-});
+const probe = probeForFile(test, apkPath);
 
 interface Traffic {
   /** Requests to anywhere but the shell's origin, or that the shell left unanswered: none may happen. */
@@ -45,7 +37,7 @@ async function routeThroughShell(context: BrowserContext): Promise<Traffic> {
   const traffic: Traffic = { elsewhere: [], answered: [] };
   await context.route('**/*', async (route) => {
     const url = route.request().url();
-    const answer = new URL(url).origin === androidShellOrigin ? await probe.get(url) : null;
+    const answer = new URL(url).origin === androidShellOrigin ? await probe().get(url) : null;
     if (!answer?.answered) {
       traffic.elsewhere.push(url);
       await route.abort('blockedbyclient');

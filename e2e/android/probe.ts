@@ -143,3 +143,30 @@ export class ShellProbe {
     });
   }
 }
+
+/** The hooks of a test file that `probeForFile` needs: Playwright's own `test`, or the fixtures'. */
+interface FileHooks {
+  beforeAll(hook: () => Promise<void>): void;
+  afterAll(hook: () => void): void;
+  setTimeout(timeout: number): void;
+}
+
+/**
+ * One probe of the package at `apk` for the test file whose `test` is given: started before its first
+ * test, closed after its last. Returns the way to reach it from the tests.
+ */
+export function probeForFile(test: FileHooks, apk: string): () => ShellProbe {
+  let probe: ShellProbe | undefined;
+  test.beforeAll(async () => {
+    // The first start compiles the probe (enjarify, javac): seconds, many more on a loaded machine.
+    test.setTimeout(120_000);
+    ({ probe } = await ShellProbe.start(apk));
+  });
+  test.afterAll(() => {
+    probe?.close();
+  });
+  return () => {
+    if (!probe) throw new Error('the probe has not started');
+    return probe;
+  };
+}
