@@ -11,8 +11,8 @@ export const slow4G = { offline: false, latency: 400, downloadThroughput: 50_000
 /**
  * Opens `url` as a first visit in a fresh browser context (empty cache, no service worker) with the CPU
  * slowed down `slowdown` times (and over `network` conditions, if given), and waits for the load event.
- * `network` of the result counts its requests in flight; `beforeLoad(page, cdp)` runs before the
- * navigation and its result is returned as `watched`.
+ * `network` of the result counts its requests in flight; `beforeLoad(page, cdp, network)` runs before
+ * the navigation and its result is returned as `watched`.
  */
 export async function openCold(
   browser,
@@ -58,7 +58,7 @@ async function openIn(
   if (conditions) await cdp.send('Network.emulateNetworkConditions', conditions);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const network = trackNetwork(page);
-  const watched = await beforeLoad(page, cdp);
+  const watched = await beforeLoad(page, cdp, network);
   await page.goto(url, { waitUntil: 'load' });
   return { page, cdp, network, watched };
 }

@@ -279,7 +279,7 @@ async function firstTap(build, which, slowdown) {
     beforeLoad: watchFirstTap,
   });
   try {
-    const answered = await watched.painted;
+    const answered = await watched.answered();
     if (which !== 'app') return { answered };
     const fetched = await scriptBytes(build.dir, await scriptsAskedBefore(page, answered));
     return { answered, js: build.inlineBytes + fetched };

@@ -14,18 +14,6 @@ export const slowNetworkName = `slow 4G (${(slow4G.downloadThroughput * 8) / 100
 /** The visits measured. */
 export const visitKinds = ['first', 'repeat'];
 
-/** How long after the load a tap may take to be answered; one that takes longer counts as lost. */
-const answerLimitMs = 15000;
-
-/** The moment `painted` gives, or Infinity if it has given none within `limitMs`: the tap was lost. */
-function answeredWithin(painted, limitMs) {
-  let timer;
-  const lost = new Promise((resolve) => {
-    timer = setTimeout(() => resolve(Infinity), limitMs);
-  });
-  return Promise.race([painted, lost]).finally(() => clearTimeout(timer));
-}
-
 /**
  * One visit of `kind` to `url`, in a browser of its own (visits made side by side share nothing but
  * the machine, and wait mostly on the network): its first paint, and with `tapped` the moment the tap
@@ -35,25 +23,13 @@ export async function slowVisit(url, kind, { tapped }) {
   const browser = await launchChromium();
   try {
     const open = kind === 'repeat' ? openRepeat : openCold;
-    const options = { slowdown: slowVisitSlowdown, network: slow4G };
-    const { page, watched } = await open(
-      browser,
-      url,
-      tapped ? { ...options, beforeLoad: watchFirstTap } : options,
-    );
-    const answered = tapped ? await answeredWithin(watched.painted, answerLimitMs) : undefined;
-    const fcp = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          new PerformanceObserver((list, observer) => {
-            const [paint] = list.getEntriesByName('first-contentful-paint');
-            if (!paint) return;
-            observer.disconnect();
-            resolve(paint.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-    return { fcp, answered };
+    const { watched } = await open(browser, url, {
+      slowdown: slowVisitSlowdown,
+      network: slow4G,
+      beforeLoad: (page, cdp, network) => watchFirstTap(page, cdp, network, { tapping: tapped }),
+    });
+    const answered = tapped ? await watched.answered() : undefined;
+    return { fcp: await watched.firstPaint, answered };
   } finally {
     await browser.close();
   }
