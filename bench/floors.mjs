@@ -123,6 +123,11 @@ async function compareMotion(browser, server) {
   };
   const pictures = async ({ page, cdp }, { control, answered }) => {
     await untilStill(page);
+    // The page's animation clock stands still from here on: however long a busy machine takes to get
+    // to the pictures, no transition or animation that the tap starts can end, and go, before it has
+    // been set to each moment.
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
     // Held until the ripple shows, so that both pages take the same path of it however busy the
     // machine is (a touch lifted within 80 ms gets a ripple that fades at once).
     const { x, y } = await page.evaluate(control);
