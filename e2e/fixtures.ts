@@ -106,6 +106,10 @@ export async function box(locator: Locator) {
 export const style = (locator: Locator, property: string) =>
   locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
+/** The page's theme colour (what an installed app's status bar shows), as it stands now. */
+export const themeColour = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? null);
+
 /** The system back action (Android back / the browser's back). */
 export async function systemBack(page: Page) {
   await page.goBack({ waitUntil: 'commit' });

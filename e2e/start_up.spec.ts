@@ -10,6 +10,7 @@ import {
   swipe,
   systemBack,
   test,
+  themeColour,
   topPage,
   waitForApp,
   waitForSettledLayout,
@@ -195,8 +196,6 @@ test.describe('a tap while every script file is still on its way', () => {
 test('a tap on the bottom bar while every script file is on its way shows its screen at once, and the app starts on it', async ({
   page,
 }) => {
-  const themeColour = () =>
-    page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content);
   const emptyText = page.getByText('暂无更多推荐视频');
   await startWithEveryScriptHeld(page, async () => {
     await bottomItem(page, '视频').tap();
@@ -204,7 +203,7 @@ test('a tap on the bottom bar while every script file is on its way shows its sc
     await expect(bottomItem(page, '首页')).not.toHaveAttribute('aria-current');
     await expect(emptyText).toBeInViewport();
     await expect(page.getByRole('heading', { name: '青澄屿' })).toBeHidden();
-    expect(await themeColour()).toBe('#000');
+    expect(await themeColour(page)).toBe('#000');
     await emptyText.evaluate((element) => Object.assign(window, { textBeforeLive: element }));
   });
   // The app took the page over as it stood: the same elements, the video screen selected.
@@ -214,9 +213,9 @@ test('a tap on the bottom bar while every script file is on its way shows its sc
     ),
   ).toBe(true);
   await expect(bottomItem(page, '视频')).toHaveAttribute('aria-current', 'page');
-  expect(await themeColour()).toBe('#000');
+  expect(await themeColour(page)).toBe('#000');
   await bottomItem(page, '首页').tap();
   await expect(page.getByRole('heading', { name: '青澄屿' })).toBeInViewport();
   await expect(emptyText).toBeHidden();
-  expect(await themeColour()).toBe('#2196F3');
+  expect(await themeColour(page)).toBe('#2196F3');
 });

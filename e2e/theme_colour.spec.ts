@@ -1,13 +1,11 @@
 import { blue, common } from '@mui/material/colors';
-import { bottomItem, expect, openApp, type Page, systemBack, test, topPage } from './fixtures';
+import { bottomItem, expect, openApp, type Page, systemBack, test, themeColour, topPage } from './fixtures';
 
 // An installed app's status bar takes the page's theme colour: it follows the top bar on screen, as a
 // native app's status bar takes the colour of the bar below it.
 
 test.use({ reducedMotion: 'reduce' });
 
-const themeColour = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? null);
 const sameColour = (a: string | null, b: string) => a?.toLowerCase() === b.toLowerCase();
 
 /**
