@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
+const serviceWorkerTests = 'src/service_worker.test.ts';
+
 export default defineConfig({
   // Testing Library acts through React's test utilities; Preact has its own. Its ES module build is
   // the one that goes through this alias.
@@ -8,9 +10,20 @@ export default defineConfig({
     mainFields: ['module', 'main'],
   },
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
-    setupFiles: ['src/test_setup.ts'],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'page',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          exclude: [serviceWorkerTests],
+          setupFiles: ['src/test_setup.ts'],
+        },
+      },
+      // The worker runs where there is no document, with the platform's own Response and crypto.
+      { extends: true, test: { name: 'service worker', environment: 'node', include: [serviceWorkerTests] } },
+    ],
     // A whole app rendered in jsdom takes one to three seconds a test on an idle machine; on a shared,
     // loaded one (main's own tests ran past the default 5 s there) it takes several times that.
     testTimeout: 30_000,

@@ -100,7 +100,9 @@ async function storeMissingFiles(mode: 'all or fail' | 'as many as can be had') 
 async function fromOtherBuild(url: string): Promise<Response | undefined> {
   for (const name of await caches.keys()) {
     if (name === cacheName || !isAppCacheOf(folder, name)) continue;
-    const cached = await (await caches.open(name)).match(url);
+    // Not caches.open(), which would bring back a cache that the page's start-up recovery dropped
+    // since the names were listed.
+    const cached = await caches.match(url, { cacheName: name });
     const copy = cached && (await intactCopy(cached, url));
     if (copy) return copy;
   }
