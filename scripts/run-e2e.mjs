@@ -12,8 +12,18 @@ if (!findChromium()) {
 const run = (args) => spawnSync('npx', args, { stdio: 'inherit' }).status ?? 1;
 
 // E2E_OUT_DIR and E2E_PORT let several test runs share one machine; each builds into its own folder,
-// so Vite's one-build-at-a-time lock has nothing to guard.
-const built = run(['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir]);
+// so Vite's one-build-at-a-time lock has nothing to guard. Vite empties a folder outside the project
+// only when asked: without that, a second run there would serve the files of both builds.
+const built = run([
+  'vite',
+  'build',
+  '--logLevel',
+  'warn',
+  '--bypass-lock',
+  '--emptyOutDir',
+  '--outDir',
+  outDir,
+]);
 if (built !== 0) process.exit(built);
 // The Android package of the same build, for the tests of the package and of its shell.
 const packaged =
