@@ -44,14 +44,21 @@ interface HistoryEntryState {
 
 const entryAt = (depth: number): HistoryEntryState => ({ navigatorDepth: depth, navigatorWriter: writer });
 
-/** The depth an entry's state records if the navigator wrote it and the depth is 0 to `deepest`; else 0. */
-function trustedDepth(state: unknown, deepest: number): number {
-  if (typeof state !== 'object' || state === null) return 0;
+/** The depth an entry's state records if the navigator wrote it; else undefined. */
+function recordedDepth(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
   const { navigatorDepth: depth, navigatorWriter } = state as Partial<
     Record<keyof HistoryEntryState, unknown>
   >;
-  if (navigatorWriter !== writer || typeof depth !== 'number' || !Number.isSafeInteger(depth)) return 0;
-  return depth >= 0 && depth <= deepest ? depth : 0;
+  return navigatorWriter === writer && typeof depth === 'number' && Number.isSafeInteger(depth)
+    ? depth
+    : undefined;
+}
+
+/** The depth an entry's state records if the navigator wrote it and the depth is 0 to `deepest`; else 0. */
+function trustedDepth(state: unknown, deepest: number): number {
+  const depth = recordedDepth(state);
+  return depth !== undefined && depth >= 0 && depth <= deepest ? depth : 0;
 }
 
 export interface NavigatorHandle {
@@ -123,7 +130,8 @@ export function Navigator({ root, rootLabel }: { root: ReactNode; rootLabel: str
       backPending.current = false;
       const depth = trustedDepth(event.state, deepestEntry.current);
       // Arriving on an entry this run has not marked yet (the start after a reload): it is the root's.
-      if (depth === 0) history.replaceState(entryAt(0), '');
+      // Writing the state costs a few milliseconds on a slow phone, so an entry already marked is left.
+      if (depth === 0 && recordedDepth(event.state) !== 0) history.replaceState(entryAt(0), '');
       if (depth > openDepth.current) {
         // Forward into entries whose pages are gone: return to the page that is open.
         history.go(openDepth.current - depth);
