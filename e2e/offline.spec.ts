@@ -261,12 +261,17 @@ test.describe('a damaged cache repairs itself', () => {
           if (offlineFailure === 'the first screen, dead') {
             await expect(page.getByRole('navigation')).toBeVisible();
             expect(await page.evaluate(() => performance.getEntriesByName('interactive').length)).toBe(0);
+          } else {
+            await page.waitForURL('chrome-error://chromewebdata/');
           }
           // What the failed start logged, and nothing else.
           for (const problem of consoleProblems.splice(0)) {
             expect(problem).toMatch(/net::ERR_FAILED|Failed to fetch dynamically imported module/);
           }
 
+          // The browser's offline page loads its address again by itself once the network is back,
+          // which would cut into the next start: it is left while still offline.
+          await page.goto('about:blank');
           await context.setOffline(false);
           await startWorking(page, host.url);
           await expect.poll(() => cachedDigests(page)).toEqual([build]);
