@@ -66,20 +66,33 @@ const floorsChecked = (start: string) =>
     `${start || 'The'} floors have the app's pixels exactly: start-up floor yes, motionless floor (\\d+) of \\1 screens, same-motion floor \\1 of \\1 screens; the same-motion floor looks as the app does at \\+16, \\+100, \\+250 ms of a tap, within the browser tests' screenshot tolerance: (\\d+) of \\2 pictures\\.`,
   );
 
+/** The bench's run under way, if one is: what it has printed so far, and how to stop it. */
+let running: { output: () => string; stop: () => void } | undefined;
+
 function runBench(ports: string, args: string[]): Promise<{ status: number | null; output: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['bench/run.mjs', '--smoke', '--port', ports, ...args], {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
+    running = { output: () => output, stop: () => child.kill() };
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('close', (status) => {
+      running = undefined;
       resolve({ status, output });
     });
   });
 }
+
+// A run that outlasts its test is stopped, so that it keeps no port and no browser; what it printed
+// says where it was.
+test.afterEach(async () => {
+  if (!running) return;
+  running.stop();
+  await test.info().attach('what the bench printed', { body: running.output(), contentType: 'text/plain' });
+});
 
 /** The cells of every table line of `output` whose measure is `measure`. */
 function linesOf(output: string, measure: string): string[][] {
