@@ -198,8 +198,11 @@ async function untilOpened(page, layers) {
 
 /**
  * The system back action on the page open, as the browser gives it: `history.back()`. Resolves with
- * the time from the call to the end of the first paint after the page has handled it (its
- * `popstate`); a back action is no input event, so no Event Timing reports it.
+ * the time from the call to the end of the first frame after the page has handled it (its
+ * `popstate`); a back action is no input event, so no Event Timing reports it. The end is a task of
+ * the highest priority, posted from that frame's animation callbacks: it runs once the frame's
+ * rendering is done and before whatever the page had queued for after the frame (an effect's timer),
+ * which Event Timing leaves out of a tap's figure too.
  */
 async function systemBack(page) {
   return page.evaluate(
@@ -210,9 +213,9 @@ async function systemBack(page) {
           'popstate',
           () => {
             requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now() - start);
-              channel.port2.postMessage(undefined);
+              void scheduler.postTask(() => resolve(performance.now() - start), {
+                priority: 'user-blocking',
+              });
             });
           },
           { once: true },
