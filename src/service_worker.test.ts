@@ -66,7 +66,7 @@ describe('installing the service worker', () => {
   });
 
   it('leaves dropped a cache that the page drops while the worker looks through the caches', async () => {
-    const { storage, caches } = cacheStorage((caches) => caches.delete(earlier));
+    const { storage, caches } = cacheStorage((storage) => storage.delete(earlier));
     storage.set(earlier, new Map());
     await install(caches, () => Promise.resolve(new Response(file.body)));
     expect([...storage.keys()]).toEqual([appCacheName(folder, 'this')]);
