@@ -382,7 +382,8 @@ test.describe('a start whose code fails recovers once, and never loops', () => {
       await waitForApp(page);
       await bottomItem(page, '消息').click();
       await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
-      expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+      // The one try is forgotten once the page is idle.
+      await expect.poll(() => page.evaluate(() => sessionStorage.length)).toBe(0);
     } finally {
       await host.close();
     }
@@ -429,7 +430,8 @@ test.describe('a start whose code fails recovers once, and never loops', () => {
       // The deploy completes: the next start goes live, and clears the one try for later starts.
       host.publish(files);
       await startWorking(page, host.url);
-      expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+      // The one try is forgotten once the page is idle.
+      await expect.poll(() => page.evaluate(() => sessionStorage.length)).toBe(0);
       // Two loads for the failed start, one for the working one: no reload ran on its own.
       expect(loads.filter((url) => url === host.url)).toHaveLength(3);
     } finally {

@@ -23,7 +23,9 @@ export function recoverFailedStartUp(): void {
   const liveMark = new PerformanceObserver((marks) => {
     if (marks.getEntriesByName('interactive').length === 0) return;
     stopWatching();
-    forgetTheTry();
+    // Session storage costs a slow phone a tenth of a frame or more on its first use, which a tap
+    // made as the app becomes interactive would wait for.
+    requestIdleCallback(forgetTheTry);
   });
   const failed = () => {
     stopWatching();
