@@ -24,7 +24,10 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  // The page's idle callbacks stay those of the test set-up: a task as soon as nothing else runs.
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
   button = document.createElement('button');
   button.dataset.ripple = '';
   button.textContent = '视频';
@@ -105,12 +108,14 @@ describe('each press', () => {
     pointer('pointerdown', 'mouse', 30, 5);
     expect(ripples()).toHaveLength(2);
     pointer('pointerup', 'mouse');
+    await pass(0);
+    expect(ripples()).toHaveLength(2);
     endFades();
     await pass(0);
     expect(ripples()).toHaveLength(0);
   });
 
-  it('with no fade to run (reduced motion), goes as the finger lifts', async () => {
+  it('with no fade to run (reduced motion), goes once the page is idle after the finger lifts', async () => {
     pointer('pointerdown', 'touch');
     await pass(100);
     expect(ripples()).toHaveLength(1);

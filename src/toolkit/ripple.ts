@@ -106,10 +106,14 @@ function endRipple(ripple: HTMLElement) {
 }
 
 // Not an animation event: with reduced motion there is no animation, and a fade cut short (reduced
-// motion switched on midway) ends without one.
+// motion switched on midway) ends without one. The fade's animations are read once the page is idle:
+// read at once, in the middle of a tap, they would make the browser work out the styles of all that
+// the tap changes ahead of the frame that shows it.
 function removeWhenFaded(ripple: HTMLElement, child: Element) {
-  whenAnimationsSettle(child, 100, () => {
-    ripple.remove();
+  requestIdleCallback(() => {
+    whenAnimationsSettle(child, 100, () => {
+      ripple.remove();
+    });
   });
 }
 
