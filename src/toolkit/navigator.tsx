@@ -55,6 +55,14 @@ function recordedDepth(state: unknown): number | undefined {
     : undefined;
 }
 
+/**
+ * Marks the entry shown, whose state is `state`, as the navigator's root. Writing the state costs a
+ * few milliseconds on a slow phone, so an entry already marked so is left as it is.
+ */
+function markAsRoot(state: unknown) {
+  if (recordedDepth(state) !== 0) history.replaceState(entryAt(0), '');
+}
+
 /** The depth an entry's state records if the navigator wrote it and the depth is 0 to `deepest`; else 0. */
 function trustedDepth(state: unknown, deepest: number): number {
   const depth = recordedDepth(state);
@@ -122,7 +130,7 @@ export function Navigator({ root, rootLabel }: { root: ReactNode; rootLabel: str
     // which lies no further back than the first entry of the tab.
     const staleDepth = trustedDepth(history.state, history.length - 1);
     if (staleDepth > 0) history.go(-staleDepth);
-    else history.replaceState(entryAt(0), '');
+    else markAsRoot(history.state);
   }, []);
 
   useEffect(() => {
@@ -130,8 +138,7 @@ export function Navigator({ root, rootLabel }: { root: ReactNode; rootLabel: str
       backPending.current = false;
       const depth = trustedDepth(event.state, deepestEntry.current);
       // Arriving on an entry this run has not marked yet (the start after a reload): it is the root's.
-      // Writing the state costs a few milliseconds on a slow phone, so an entry already marked is left.
-      if (depth === 0 && recordedDepth(event.state) !== 0) history.replaceState(entryAt(0), '');
+      if (depth === 0) markAsRoot(event.state);
       if (depth > openDepth.current) {
         // Forward into entries whose pages are gone: return to the page that is open.
         history.go(openDepth.current - depth);
