@@ -152,7 +152,11 @@ test('a system WebView below Chromium 88 gets a message instead of the app; 88 a
     ['Chromium 87', webView('Chrome/87.0.4280.141'), false],
     ['Chromium 88', webView('Chrome/88.0.4324.93'), true],
     ["a Huawei phone's Chromium 92", webView('Chrome/92.0.4515.105'), true],
-    ['no Chrome/ in the user agent', 'Mozilla/5.0 (Linux; Android 7.0; wv) AppleWebKit/537.36 Mobile Safari/537.36', true],
+    [
+      'no Chrome/ in the user agent',
+      'Mozilla/5.0 (Linux; Android 7.0; wv) AppleWebKit/537.36 Mobile Safari/537.36',
+      true,
+    ],
     ['no user agent at all', null, true],
   ];
   for (const [what, userAgent, loads] of cases) {
@@ -207,19 +211,31 @@ for (const level of sdkLevels) {
         ? 'the content is padded by the bars, the cut-out and the keyboard, the strip fills the top, and the insets stop there'
         : 'the insets pass on untouched, since the system keeps the window clear of its bars',
       async () => {
-        const cases: readonly (readonly [string, Insets, readonly [number, number, number, number], number])[] = [
+        const cases: readonly (readonly [
+          string,
+          Insets,
+          readonly [number, number, number, number],
+          number,
+        ])[] = [
           ['portrait', portrait, [0, 0, 0, 42], 80],
           ['the keyboard open', { ...portrait, ime: [0, 0, 0, 700] }, [0, 0, 0, 700], 80],
           [
             'landscape, the cut-out on the left',
-            { statusBars: [0, 48, 0, 0], navigationBars: [0, 0, 126, 0], displayCutout: [90, 0, 0, 0], ime: none },
+            {
+              statusBars: [0, 48, 0, 0],
+              navigationBars: [0, 0, 126, 0],
+              displayCutout: [90, 0, 0, 0],
+              ime: none,
+            },
             [90, 0, 126, 0],
             48,
           ],
         ];
         for (const [what, insets, padding, strip] of cases) {
           expect(await shell().insets(insets), what).toEqual(
-            level >= 35 ? { padding, strip, passedOn: false } : { padding: [0, 0, 0, 0], strip: 0, passedOn: true },
+            level >= 35
+              ? { padding, strip, passedOn: false }
+              : { padding: [0, 0, 0, 0], strip: 0, passedOn: true },
           );
         }
       },
@@ -232,16 +248,37 @@ for (const level of sdkLevels) {
       const shown = await shell().say('');
       expect(shown.statusBar.slice(before)).toEqual([blue500, black, blue500]);
       expect(shown).toMatchObject({ strip: blue500, lightIcons: false });
-      expect(await shell().say('#FAFAFA'), 'a light colour').toMatchObject({ strip: '0xFFFAFAFA', lightIcons: true });
-      expect(await shell().say('#000000'), 'a dark colour').toMatchObject({ strip: black, lightIcons: false });
+      expect(await shell().say('#FAFAFA'), 'a light colour').toMatchObject({
+        strip: '0xFFFAFAFA',
+        lightIcons: true,
+      });
+      expect(await shell().say('#000000'), 'a dark colour').toMatchObject({
+        strip: black,
+        lightIcons: false,
+      });
     });
 
     test('a message that is not #RRGGBB, or a page of another origin, changes no colour', async () => {
       expect(await shell().load(`${origin}/`)).toEqual({ portGiven: true });
       const before = await shell().say('#2196F3');
-      const refused = ['', 'blue', '#2196F', '#2196F30', ' #2196F3', '#2196F3 ', '#12345G', '#+12345', '2196F3A', 'rgb(0,0,0)'];
+      const refused = [
+        '',
+        'blue',
+        '#2196F',
+        '#2196F30',
+        ' #2196F3',
+        '#2196F3 ',
+        '#12345G',
+        '#+12345',
+        '2196F3A',
+        'rgb(0,0,0)',
+      ];
       for (const text of refused) expect(await shell().say(text), JSON.stringify(text)).toEqual(before);
-      for (const elsewhere of ['https://example.com/', 'http://appassets.androidplatform.net/', 'https://appassets.androidplatform.net.example.com/']) {
+      for (const elsewhere of [
+        'https://example.com/',
+        'http://appassets.androidplatform.net/',
+        'https://appassets.androidplatform.net.example.com/',
+      ]) {
         expect(await shell().load(elsewhere), elsewhere).toEqual({ portGiven: false });
         expect(await shell().say('#000000'), elsewhere).toEqual(before);
       }

@@ -17,7 +17,8 @@ export function signingCertificate(apkPath) {
   const file = readFileSync(apkPath);
   const end = file.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
   const directory = file.readUInt32LE(end + 16);
-  if (file.toString('latin1', directory - 16, directory) !== blockMagic) throw new Error(`${apkPath} is not signed`);
+  if (file.toString('latin1', directory - 16, directory) !== blockMagic)
+    throw new Error(`${apkPath} is not signed`);
   const blockSize = Number(file.readBigUInt64LE(directory - 24));
   let at = directory - blockSize - 8 + 8;
   while (at < directory - 24) {

@@ -160,7 +160,9 @@ export async function runSigner(command, args, key) {
     if (/password was incorrect|Cannot recover key|BadPaddingException|keystore password/i.test(output)) {
       console.error(`Cannot open the keystore ${key.keystore}: wrong password (APK_KEYSTORE_PASSWORD).`);
     } else if (/FileNotFoundException|NoSuchFileException|not found/i.test(output)) {
-      console.error(`Cannot open the keystore ${key.keystore}: no such file, or no key ${key.alias ?? ''} in it.`);
+      console.error(
+        `Cannot open the keystore ${key.keystore}: no such file, or no key ${key.alias ?? ''} in it.`,
+      );
     } else {
       throw problem;
     }

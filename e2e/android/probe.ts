@@ -68,23 +68,26 @@ const sinceMark = /\/\/ API (\d+)\s*$/;
 function probeClasses(level: SdkLevel): string {
   const hash = createHash('sha256').update(`${level}\n`);
   for (const file of javaFiles(jvmSources)) hash.update(file).update(readFileSync(join(jvmSources, file)));
-  const folder = keptFolder(join(tmpdir(), `qingchengyu-probe-${hash.digest('hex').slice(0, 16)}`), (work) => {
-    const sources: string[] = [];
-    for (const file of javaFiles(jvmSources)) {
-      const lines = readFileSync(join(jvmSources, file), 'utf8').split('\n');
-      const fileSince = sinceMark.exec(lines[0] ?? '');
-      if (fileSince && Number(fileSince[1]) > level) continue;
-      const kept = lines.filter((line) => {
-        const since = sinceMark.exec(line);
-        return !since || Number(since[1]) <= level;
-      });
-      const source = join(work, 'sources', file);
-      mkdirSync(dirname(source), { recursive: true });
-      writeFileSync(source, kept.join('\n'));
-      sources.push(source);
-    }
-    execFileSync('javac', ['-nowarn', '-d', join(work, 'classes'), ...sources], { stdio: 'pipe' });
-  });
+  const folder = keptFolder(
+    join(tmpdir(), `qingchengyu-probe-${hash.digest('hex').slice(0, 16)}`),
+    (work) => {
+      const sources: string[] = [];
+      for (const file of javaFiles(jvmSources)) {
+        const lines = readFileSync(join(jvmSources, file), 'utf8').split('\n');
+        const fileSince = sinceMark.exec(lines[0] ?? '');
+        if (fileSince && Number(fileSince[1]) > level) continue;
+        const kept = lines.filter((line) => {
+          const since = sinceMark.exec(line);
+          return !since || Number(since[1]) <= level;
+        });
+        const source = join(work, 'sources', file);
+        mkdirSync(dirname(source), { recursive: true });
+        writeFileSync(source, kept.join('\n'));
+        sources.push(source);
+      }
+      execFileSync('javac', ['-nowarn', '-d', join(work, 'classes'), ...sources], { stdio: 'pipe' });
+    },
+  );
   return join(folder, 'classes');
 }
 
@@ -177,7 +180,10 @@ export class ShellProbe {
   }
 
   /** Starts the probe on `phone` and creates the activity there. */
-  static async start(apk: string, phone: Phone = { level: 24 }): Promise<{ probe: ShellProbe; start: Start }> {
+  static async start(
+    apk: string,
+    phone: Phone = { level: 24 },
+  ): Promise<{ probe: ShellProbe; start: Start }> {
     const probe = new ShellProbe(apk, phone);
     const start = await probe.send<Start>(`start ${phone.fontScale ?? 1}`);
     return { probe, start };
