@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { checkOverride, checkReference, loadApi, type Api } from './android/api';
-import { fingerprintLines, minSdk, targetSdk } from './android/build';
+import { bundleToApk, fingerprintLines, minSdk, targetSdk } from './android/build';
 import { dexdump, readDexdump } from './android/dex';
 import { classFloor, frameworkSupertypes, levelProblems } from './android/guards';
 import { apkPath, distFiles, distFolder } from './android/paths';
@@ -29,9 +29,10 @@ function dexFile(): string {
   return path;
 }
 
-test.describe('the package', () => {
+/** The checks of an installable package: the build's own, and the one made back from the bundle. */
+function packageChecks(apk: () => string) {
   test('badging: package, label, SDK levels, the launchable activity, and no permissions', () => {
-    const badging = tool('aapt2', ['dump', 'badging', apkPath]);
+    const badging = tool('aapt2', ['dump', 'badging', apk()]);
     expect(badging).toMatch(/^package: name='com\.qingchengyu\.app' versionCode='\d+' versionName='[\d.]+'/);
     expect(badging).toContain("application-label:'青澄屿'");
     expect(badging).toContain("sdkVersion:'24'");
@@ -44,13 +45,118 @@ test.describe('the package', () => {
   });
 
   test('signed with v1, v2 and v3, aligned', () => {
-    const verified = tool('apksigner', ['verify', '--min-sdk-version', '23', '--verbose', apkPath]);
+    const verified = tool('apksigner', ['verify', '--min-sdk-version', '23', '--verbose', apk()]);
     expect(verified).toContain('Verified using v1 scheme (JAR signing): true');
     expect(verified).toContain('Verified using v2 scheme (APK Signature Scheme v2): true');
     expect(verified).toContain('Verified using v3 scheme (APK Signature Scheme v3): true');
-    expect(spawnSync('zipalign', ['-c', '4', apkPath]).status, 'zipalign -c 4').toBe(0);
+    expect(spawnSync('zipalign', ['-c', '4', apk()]).status, 'zipalign -c 4').toBe(0);
   });
 
+  test('Back from Android 13 goes to the callbacks, by the attribute at its id in android.R.attr', () => {
+    const manifest = tool('aapt2', ['dump', 'xmltree', '--file', 'AndroidManifest.xml', apk()]);
+    const declared = readFileSync(
+      createRequire(import.meta.url).resolve(
+        '@nativescript/types-android/lib/android/android-platform-21-37-merged.d.ts',
+      ),
+      'utf8',
+    );
+    const id = /public static enableOnBackInvokedCallback: (\d+);/.exec(declared)?.[1];
+    expect(id).toBeDefined();
+    const hex = `0x${Number(id).toString(16).padStart(8, '0')}`;
+    expect(manifest).toContain(`android:enableOnBackInvokedCallback(${hex})=true`);
+  });
+
+  test('the dex passes dexdump’s structural check and checksum', () => {
+    const dex = dexFile();
+    expect(tool('dexdump', ['-c', dex])).toContain('Checksum verified');
+    const classes = readDexdump(dexdump(dex)).classes.map((dexClass) => dexClass.name);
+    expect(classes.sort()).toEqual([
+      'Lcom/qingchengyu/app/AssetAnswerer;',
+      'Lcom/qingchengyu/app/BackStep;',
+      'Lcom/qingchengyu/app/ColourReader;',
+      'Lcom/qingchengyu/app/Frame;',
+      'Lcom/qingchengyu/app/MainActivity;',
+      'Lcom/qingchengyu/app/PageWatcher;',
+      'Lcom/qingchengyu/app/WebViewFloor;',
+    ]);
+  });
+
+  test('assets/ holds every file of the web build byte for byte, and nothing else', () => {
+    const entries = readZip(apk());
+    const assets = [...entries.keys()].filter((name) => name.startsWith('assets/')).sort();
+    const files = distFiles();
+    expect(assets).toEqual(files.map((file) => `assets/${file}`));
+    for (const file of files) {
+      const same = entries.get(`assets/${file}`)?.data.equals(readFileSync(join(distFolder, file)));
+      expect(same, `assets/${file}`).toBe(true);
+    }
+  });
+
+  test('the activity keeps its page through turns and the keyboard; the theme is light, blue and grey', () => {
+    const manifest = tool('aapt2', ['dump', 'xmltree', '--file', 'AndroidManifest.xml', apk()]);
+    const attribute = (name: string) =>
+      new RegExp(`android:${name}\\(0x[0-9a-f]+\\)=(\\S+)`).exec(manifest)?.[1];
+    // adjustResize (0x10): the keyboard shrinks the page instead of covering it.
+    expect(attribute('windowSoftInputMode')).toBe('0x00000010');
+    // keyboard, keyboardHidden, navigation, orientation, screenLayout, uiMode, screenSize,
+    // smallestScreenSize: a turn of the phone or a keyboard does not start the page again.
+    const configChanges = Number(attribute('configChanges'));
+    expect(configChanges & 0xff0, 'configChanges').toBe(0xff0);
+
+    const resources = tool('aapt2', ['dump', 'resources', apk()]);
+    const style =
+      /style\/Shell\n\s+\(\) \(style\)[^\n]*\n((?:\s+0x[0-9a-f]+=[^\n]*\n)+)/.exec(resources)?.[1] ?? '';
+    const item = (id: string) => new RegExp(`${id}=(\\S+)`).exec(style)?.[1];
+    expect(item('0x01010451'), 'android:statusBarColor').toBe('@color/blue_500');
+    expect(item('0x01010054'), 'android:windowBackground').toBe('@color/grey_50');
+    expect(item('0x0101058c'), 'android:forceDarkAllowed').toBe('false');
+    expect(resources).toMatch(/color\/blue_500\n\s+\(\) #ff2196f3/);
+    expect(resources).toMatch(/color\/grey_50\n\s+\(\) #fffafafa/);
+    // The launcher icon: the rounded picture, and the adaptive icon on Android 8+.
+    expect(resources).toMatch(
+      /mipmap\/ic_launcher\n\s+\(xxxhdpi\) \(file\) \S+\.png type=PNG\n\s+\(anydpi-v26\)/,
+    );
+  });
+}
+
+test.describe('the package', () => {
+  packageChecks(() => apkPath);
+});
+
+test.describe('the bundle', () => {
+  const bundle = `${distFolder}-android/qingchengyu.aab`;
+  const fromBundle = `${distFolder}-android/from-bundle/qingchengyu.apk`;
+  test.beforeAll(async () => {
+    test.setTimeout(120_000); // jarsigner's and apksigner's JVMs
+    execFileSync(process.execPath, ['scripts/build-aab.mjs', distFolder], { stdio: 'pipe' });
+    await bundleToApk(bundle, fromBundle);
+  });
+
+  test('a base module of manifest, dex, resources and assets, and its config, signed with jarsigner', () => {
+    const entries = [...readZip(bundle).keys()];
+    const base = entries.filter((name) => !name.startsWith('META-INF/'));
+    expect(base.filter((name) => !/^base\/(assets|res)\//.test(name)).sort()).toEqual([
+      'BundleConfig.pb',
+      'base/dex/classes.dex',
+      'base/manifest/AndroidManifest.xml',
+      'base/resources.pb',
+    ]);
+    expect(base.filter((name) => name.startsWith('base/assets/')).sort()).toEqual(
+      distFiles().map((file) => `base/assets/${file}`),
+    );
+    expect(base.some((name) => name.startsWith('base/res/'))).toBe(true);
+    expect(readZip(bundle).get('base/dex/classes.dex')?.data.equals(readFileSync(dexFile()))).toBe(true);
+    const verified = spawnSync('jarsigner', ['-verify', bundle], { encoding: 'utf8' });
+    expect(verified.stdout).toContain('jar verified.');
+    expect(verified.status).toBe(0);
+  });
+
+  test.describe('converted back to an APK', () => {
+    packageChecks(() => fromBundle);
+  });
+});
+
+test.describe('the build', () => {
   test('the build prints the fingerprints that apksigner reads from the signature', () => {
     const certificates = tool('apksigner', ['verify', '-v', '--print-certs', apkPath]);
     const printed = fingerprintLines(apkPath).join('\n');
@@ -68,20 +174,6 @@ test.describe('the package', () => {
       const shown = expected.toUpperCase().replace(/(..)(?=.)/g, '$1:');
       expect(printed, `${what} ${name}`).toContain(`${what} ${name}: ${shown}\n`.trimEnd());
     }
-  });
-
-  test('Back from Android 13 goes to the callbacks, by the attribute at its id in android.R.attr', () => {
-    const manifest = tool('aapt2', ['dump', 'xmltree', '--file', 'AndroidManifest.xml', apkPath]);
-    const declared = readFileSync(
-      createRequire(import.meta.url).resolve(
-        '@nativescript/types-android/lib/android/android-platform-21-37-merged.d.ts',
-      ),
-      'utf8',
-    );
-    const id = /public static enableOnBackInvokedCallback: (\d+);/.exec(declared)?.[1];
-    expect(id).toBeDefined();
-    const hex = `0x${Number(id).toString(16).padStart(8, '0')}`;
-    expect(manifest).toContain(`android:enableOnBackInvokedCallback(${hex})=true`);
   });
 
   test('a wrong keystore password stops the build with one line that says so', () => {
@@ -123,61 +215,9 @@ test.describe('the package', () => {
     ]);
   });
 
-  test('the dex passes dexdump’s structural check and checksum', () => {
-    const dex = dexFile();
-    expect(tool('dexdump', ['-c', dex])).toContain('Checksum verified');
-    const classes = readDexdump(dexdump(dex)).classes.map((dexClass) => dexClass.name);
-    expect(classes.sort()).toEqual([
-      'Lcom/qingchengyu/app/AssetAnswerer;',
-      'Lcom/qingchengyu/app/BackStep;',
-      'Lcom/qingchengyu/app/ColourReader;',
-      'Lcom/qingchengyu/app/Frame;',
-      'Lcom/qingchengyu/app/MainActivity;',
-      'Lcom/qingchengyu/app/PageWatcher;',
-      'Lcom/qingchengyu/app/WebViewFloor;',
-    ]);
-  });
-
-  test('assets/ holds every file of the web build byte for byte, and nothing else', () => {
-    const entries = readZip(apkPath);
-    const assets = [...entries.keys()].filter((name) => name.startsWith('assets/')).sort();
-    const files = distFiles();
-    expect(assets).toEqual(files.map((file) => `assets/${file}`));
-    for (const file of files) {
-      const same = entries.get(`assets/${file}`)?.data.equals(readFileSync(join(distFolder, file)));
-      expect(same, `assets/${file}`).toBe(true);
-    }
-  });
-
   test('at most 1.5 times the web build plus 100 kB', () => {
     const webBytes = distFiles().reduce((sum, file) => sum + statSync(join(distFolder, file)).size, 0);
     expect(statSync(apkPath).size).toBeLessThanOrEqual(1.5 * webBytes + 100_000);
-  });
-
-  test('the activity keeps its page through turns and the keyboard; the theme is light, blue and grey', () => {
-    const manifest = tool('aapt2', ['dump', 'xmltree', '--file', 'AndroidManifest.xml', apkPath]);
-    const attribute = (name: string) =>
-      new RegExp(`android:${name}\\(0x[0-9a-f]+\\)=(\\S+)`).exec(manifest)?.[1];
-    // adjustResize (0x10): the keyboard shrinks the page instead of covering it.
-    expect(attribute('windowSoftInputMode')).toBe('0x00000010');
-    // keyboard, keyboardHidden, navigation, orientation, screenLayout, uiMode, screenSize,
-    // smallestScreenSize: a turn of the phone or a keyboard does not start the page again.
-    const configChanges = Number(attribute('configChanges'));
-    expect(configChanges & 0xff0, 'configChanges').toBe(0xff0);
-
-    const resources = tool('aapt2', ['dump', 'resources', apkPath]);
-    const style =
-      /style\/Shell\n\s+\(\) \(style\)[^\n]*\n((?:\s+0x[0-9a-f]+=[^\n]*\n)+)/.exec(resources)?.[1] ?? '';
-    const item = (id: string) => new RegExp(`${id}=(\\S+)`).exec(style)?.[1];
-    expect(item('0x01010451'), 'android:statusBarColor').toBe('@color/blue_500');
-    expect(item('0x01010054'), 'android:windowBackground').toBe('@color/grey_50');
-    expect(item('0x0101058c'), 'android:forceDarkAllowed').toBe('false');
-    expect(resources).toMatch(/color\/blue_500\n\s+\(\) #ff2196f3/);
-    expect(resources).toMatch(/color\/grey_50\n\s+\(\) #fffafafa/);
-    // The launcher icon: the rounded picture, and the adaptive icon on Android 8+.
-    expect(resources).toMatch(
-      /mipmap\/ic_launcher\n\s+\(xxxhdpi\) \(file\) \S+\.png type=PNG\n\s+\(anydpi-v26\)/,
-    );
   });
 });
 
