@@ -51,7 +51,7 @@ function jarsignerKey(key) {
 }
 
 export async function buildAab(distFolder = 'dist') {
-  requireTools(false);
+  requireTools(false, ['jarsigner', 'zip', 'unzip']);
   const dist = webBuild(distFolder);
   const outDir = `${dist}-android`;
   const work = await mkdtemp(join(tmpdir(), 'qingchengyu-aab-'));

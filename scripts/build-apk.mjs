@@ -2,9 +2,10 @@
 // writes <dist>-android/qingchengyu.apk (dist-android/ by default); --with-checks also requires the
 // tools that the package's tests use. The shell's classes are assembled from
 // android/smali, its resources linked against the system's framework resources, and the web build
-// goes into assets/ as it is. Signed with v1, v2 and v3, with APK_KEYSTORE (password in APK_KEYSTORE_PASSWORD, alias and
-// key password optional in APK_KEY_ALIAS and APK_KEY_PASSWORD), else with a throwaway debug key kept
-// in android/debug-key/ (ignored by git); the build prints the signing key's fingerprints.
+// goes into assets/ as it is. Signed with v1, v2 and v3, with APK_KEYSTORE (password in
+// APK_KEYSTORE_PASSWORD, alias and key password optional in APK_KEY_ALIAS and APK_KEY_PASSWORD),
+// else with a throwaway debug key kept in android/debug-key/ (ignored by git); the build prints the
+// signing key's fingerprints.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
@@ -30,12 +31,13 @@ const tools = ['aapt', 'aapt2', 'smali', 'zipalign', 'apksigner', 'keytool'];
 const checkTools = ['dexdump', 'enjarify', 'javac'];
 const installLine =
   'apt-get install aapt android-framework-res libsmali-java zipalign apksigner openjdk-17-jdk-headless' +
-  ' (and for the tests: dexdump enjarify)';
+  ' (for the bundle also zip unzip; for the tests dexdump enjarify)';
 
 const onPath = (name) => findOnPath([name]) !== null;
 
-function requireTools(withChecks) {
-  const missing = [...tools, ...(withChecks ? checkTools : [])].filter((tool) => !onPath(tool));
+/** Stops the build with one line when a tool is missing: the APK's, the tests' (`withChecks`) or `more`. */
+function requireTools(withChecks, more = []) {
+  const missing = [...tools, ...(withChecks ? checkTools : []), ...more].filter((tool) => !onPath(tool));
   if (!existsSync(frameworkRes)) missing.push(frameworkRes);
   if (missing.length > 0) {
     console.error(`Android build tools missing (${missing.join(', ')}): on Debian, ${installLine}`);
