@@ -3,11 +3,12 @@ import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { androidShellOrigin } from '../src/android_shell';
 import { apkPath, distFiles, distFolder } from './android/paths';
-import { probeForFile, ShellProbe, type Answer } from './android/probe';
+import { probeForFile, sdkLevels, ShellProbe, type Answer, type Insets } from './android/probe';
 
 // The Android shell's own code (the package's classes.dex, turned into JVM bytecode) run against
 // stand-ins of the few framework classes it touches: how it answers the page's requests, how it
-// sets up its WebView and what Back does. No browser here.
+// sets up its window, what Back does, how it keeps clear of the system bars and how it takes the
+// page's colour, each at the Android versions that changed them. No browser here.
 
 const origin = androidShellOrigin;
 
@@ -127,7 +128,7 @@ test('the WebView: scripts on, file and content access off, the system font size
     [2, 32],
   ];
   for (const [fontScale, defaultFontSize] of cases) {
-    const { probe: started, start } = await ShellProbe.start(apkPath, fontScale);
+    const { probe: started, start } = await ShellProbe.start(apkPath, { level: 24, fontScale });
     started.close();
     expect(start, `font scale ${fontScale}`).toEqual({
       created: true,
@@ -136,13 +137,151 @@ test('the WebView: scripts on, file and content access off, the system font size
       contentAccess: false,
       textZoom: 100,
       defaultFontSize,
-      client: 'com.qingchengyu.app.AssetAnswerer',
+      client: 'com.qingchengyu.app.PageWatcher',
       loaded: [`${origin}/`],
+      message: null,
     });
   }
 });
 
-test('Back goes back in the page while it has history, and leaves the app on its first page', async () => {
-  expect(await probe().back(true)).toEqual({ wentBack: 1, left: false });
-  expect(await probe().back(false)).toEqual({ wentBack: 0, left: true });
+test('a system WebView below Chromium 88 gets a message instead of the app; 88 and up, or none named, load it', async () => {
+  test.slow(); // a JVM start for each case
+  const webView = (chrome: string) =>
+    `Mozilla/5.0 (Linux; Android 10; HMA-AL00 Build/HUAWEIHMA-AL00; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 ${chrome} Mobile Safari/537.36`;
+  const cases: readonly (readonly [string, string | null, boolean])[] = [
+    ['Chromium 87', webView('Chrome/87.0.4280.141'), false],
+    ['Chromium 88', webView('Chrome/88.0.4324.93'), true],
+    ["a Huawei phone's Chromium 92", webView('Chrome/92.0.4515.105'), true],
+    [
+      'no Chrome/ in the user agent',
+      'Mozilla/5.0 (Linux; Android 7.0; wv) AppleWebKit/537.36 Mobile Safari/537.36',
+      true,
+    ],
+    ['no user agent at all', null, true],
+  ];
+  for (const [what, userAgent, loads] of cases) {
+    const { probe: started, start } = await ShellProbe.start(apkPath, { level: 24, userAgent });
+    started.close();
+    expect(start.loaded, what).toEqual(loads ? [`${origin}/`] : []);
+    if (loads) expect(start.message, what).toBeNull();
+    else {
+      expect(start.message, what).toContain('WebView 版本太旧');
+      expect(start.message, what).toContain('“Android System WebView”');
+      expect(start.message, what).toContain('华为');
+    }
+  }
 });
+
+const blue500 = '0xFF2196F3';
+const black = '0xFF000000';
+const none: Insets['ime'] = [0, 0, 0, 0];
+/** A phone in portrait with gesture navigation, its cut-out taller than its status bar. */
+const portrait: Insets = {
+  statusBars: [0, 63, 0, 0],
+  navigationBars: [0, 0, 0, 42],
+  displayCutout: [0, 80, 0, 0],
+  ime: none,
+};
+
+for (const level of sdkLevels) {
+  test.describe(`at API ${level}`, () => {
+    let started: ShellProbe | undefined;
+    const shell = () => {
+      if (!started) throw new Error('the probe has not started');
+      return started;
+    };
+    test.beforeAll(async () => {
+      test.setTimeout(120_000); // the first start compiles the stand-ins of this level
+      ({ probe: started } = await ShellProbe.start(apkPath, { level }));
+    });
+    test.afterAll(() => started?.close());
+
+    test('Back closes the top page while the page has history, and on the main page leaves the app', async () => {
+      await shell().open(`${origin}/#search`);
+      await shell().open(`${origin}/#about`);
+      expect(await shell().back()).toEqual({ wentBack: 1, left: false });
+      expect(await shell().back()).toEqual({ wentBack: 1, left: false });
+      expect(await shell().back()).toEqual({ wentBack: 0, left: true });
+      await shell().open(`${origin}/#search`);
+      expect(await shell().back()).toEqual({ wentBack: 1, left: false });
+    });
+
+    test(
+      level >= 35
+        ? 'the content is padded by the bars, the cut-out and the keyboard, the strip fills the top, and the insets stop there'
+        : 'the insets pass on untouched, since the system keeps the window clear of its bars',
+      async () => {
+        const cases: readonly (readonly [
+          string,
+          Insets,
+          readonly [number, number, number, number],
+          number,
+        ])[] = [
+          ['portrait', portrait, [0, 0, 0, 42], 80],
+          ['the keyboard open', { ...portrait, ime: [0, 0, 0, 700] }, [0, 0, 0, 700], 80],
+          [
+            'landscape, the cut-out on the left',
+            {
+              statusBars: [0, 48, 0, 0],
+              navigationBars: [0, 0, 126, 0],
+              displayCutout: [90, 0, 0, 0],
+              ime: none,
+            },
+            [90, 0, 126, 0],
+            48,
+          ],
+        ];
+        for (const [what, insets, padding, strip] of cases) {
+          expect(await shell().insets(insets), what).toEqual(
+            level >= 35
+              ? { padding, strip, passedOn: false }
+              : { padding: [0, 0, 0, 0], strip: 0, passedOn: true },
+          );
+        }
+      },
+    );
+
+    test('the status bar takes the colours the page sends on its channel: 首页, 视频, 首页', async () => {
+      expect(await shell().load(`${origin}/`)).toEqual({ portGiven: true });
+      const before = (await shell().say('')).statusBar.length;
+      for (const colour of ['#2196F3', '#000000', '#2196f3']) await shell().say(colour);
+      const shown = await shell().say('');
+      expect(shown.statusBar.slice(before)).toEqual([blue500, black, blue500]);
+      expect(shown).toMatchObject({ strip: blue500, lightIcons: false });
+      expect(await shell().say('#FAFAFA'), 'a light colour').toMatchObject({
+        strip: '0xFFFAFAFA',
+        lightIcons: true,
+      });
+      expect(await shell().say('#000000'), 'a dark colour').toMatchObject({
+        strip: black,
+        lightIcons: false,
+      });
+    });
+
+    test('a message that is not #RRGGBB, or a page of another origin, changes no colour', async () => {
+      expect(await shell().load(`${origin}/`)).toEqual({ portGiven: true });
+      const before = await shell().say('#2196F3');
+      const refused = [
+        '',
+        'blue',
+        '#2196F',
+        '#2196F30',
+        ' #2196F3',
+        '#2196F3 ',
+        '#12345G',
+        '#+12345',
+        '2196F3A',
+        'rgb(0,0,0)',
+      ];
+      for (const text of refused) expect(await shell().say(text), JSON.stringify(text)).toEqual(before);
+      for (const elsewhere of [
+        'https://example.com/',
+        'http://appassets.androidplatform.net/',
+        'https://appassets.androidplatform.net.example.com/',
+      ]) {
+        expect(await shell().load(elsewhere), elsewhere).toEqual({ portGiven: false });
+        expect(await shell().say('#000000'), elsewhere).toEqual(before);
+      }
+    });
+  });
+}

@@ -1,3 +1,4 @@
+import { colourChannelMessage } from '../src/android_colour_channel';
 import { androidShellOrigin } from '../src/android_shell';
 import { readFileSync } from 'node:fs';
 import { apkPath } from './android/paths';
@@ -132,4 +133,50 @@ test('the home screen looks as it does on the web', async ({ page, context }) =>
   const differing = await differingPixels(page, shot, web);
   expect(differing, 'pixels unlike the web app’s home screen').not.toBeNull();
   expect(differing).toBeLessThanOrEqual(100);
+});
+
+/**
+ * Hands the page a port as the shell does once the page has loaded (a message from no window, with
+ * the port), and records what the page sends on it.
+ */
+async function openColourChannel(page: Page) {
+  await page.evaluate((message) => {
+    const channel = new MessageChannel();
+    const received: string[] = [];
+    channel.port1.onmessage = (event: MessageEvent<string>) => received.push(event.data);
+    Object.assign(window, { shellColours: received });
+    dispatchEvent(new MessageEvent('message', { data: message, ports: [channel.port2] }));
+  }, colourChannelMessage);
+  return () => page.evaluate(() => (window as unknown as { shellColours: string[] }).shellColours);
+}
+
+test('the page tells the shell its top bar’s colour as the screens change, and nothing else', async ({
+  page,
+  context,
+}) => {
+  await routeThroughShell(context);
+  await openInShell(page);
+  // A message from a window, even with the same words and a port, is not the shell's: it gets
+  // nothing, by the end of the screens' changes below.
+  await page.evaluate((message) => {
+    const channel = new MessageChannel();
+    const received: unknown[] = [];
+    channel.port1.onmessage = (event) => received.push(event.data);
+    Object.assign(window, { strangerColours: received });
+    postMessage(message, '*', [channel.port2]);
+  }, colourChannelMessage);
+
+  const received = await openColourChannel(page);
+  await expect.poll(received).toEqual(['#2196F3']);
+  await bottomItem(page, '视频').click();
+  await expect.poll(received).toEqual(['#2196F3', '#000000']);
+  await bottomItem(page, '首页').click();
+  await expect.poll(received).toEqual(['#2196F3', '#000000', '#2196F3']);
+  await bottomItem(page, '我的').click();
+  await expect(topPage(page).getByRole('heading', { name: '个人中心' })).toBeVisible();
+  await waitForSettledLayout(page);
+  expect(await received()).toEqual(['#2196F3', '#000000', '#2196F3']);
+  expect(
+    await page.evaluate(() => (window as unknown as { strangerColours: unknown[] }).strangerColours),
+  ).toEqual([]);
 });

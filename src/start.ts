@@ -1,3 +1,4 @@
+import { tellShellTheColour } from './android_colour_channel';
 import { registerServiceWorker } from './register_service_worker';
 import { recoverFailedStartUp } from './start_up_recovery';
 
@@ -15,3 +16,4 @@ requestAnimationFrame(() => {
 });
 registerServiceWorker();
 recoverFailedStartUp();
+tellShellTheColour();

@@ -18,6 +18,8 @@ interface Member {
 interface ApiClass {
   readonly name: string;
   readonly since: number;
+  /** The declarations write an interface as a class whose comment says so. */
+  isInterface: boolean;
   readonly supertypes: readonly string[];
   readonly members: Member[];
 }
@@ -72,6 +74,13 @@ export function loadApi(path = declarations()): Api {
     if (inComment || line.startsWith('/*')) {
       const level = /@since (\d+)/.exec(line);
       if (level?.[1]) since = Number(level[1]);
+      const current = scopes.at(-1);
+      if (
+        line.includes('interface with the provided implementation') &&
+        current &&
+        typeof current !== 'string'
+      )
+        current.isInterface = true;
       inComment = !line.includes('*/');
       continue;
     }
@@ -89,7 +98,7 @@ export function loadApi(path = declarations()): Api {
       const supertypes = [declared[2], ...splitTopLevel(declared[3] ?? '')]
         .filter((type): type is string => Boolean(type))
         .map(normaliseType);
-      const apiClass: ApiClass = { name, since, supertypes, members: [] };
+      const apiClass: ApiClass = { name, since, isInterface: false, supertypes, members: [] };
       classes.set(name, apiClass);
       scopes.push(apiClass);
     } else if (current && typeof current !== 'string') {
@@ -235,10 +244,31 @@ export function checkReference(
   return earliest > level ? `${shown}: came in API ${earliest}` : null;
 }
 
-/** Why the method `name` `descriptor` of a class extending `superclass` overrides nothing at `level`. */
-export function checkOverride(api: Api, superclass: string, name: string, descriptor: string, level: number) {
-  const found = lineage(api, className(superclass)).some((apiClass) => apiClass.since <= level);
-  if (!found) return `${superclass}: no such framework class at API ${level}`;
-  const problem = checkReference(api, { owner: superclass, name, descriptor }, level, { instanceOnly: true });
-  return problem && `${name}${descriptor} overrides no method of ${className(superclass)}: ${problem}`;
+/**
+ * Why the method `name` `descriptor` of a class whose framework supertypes (its superclass and its
+ * interfaces) are `supertypes` overrides or implements none of their methods at `level`.
+ */
+export function checkOverride(
+  api: Api,
+  supertypes: readonly string[],
+  name: string,
+  descriptor: string,
+  level: number,
+): string | null {
+  const problems: string[] = [];
+  for (const supertype of supertypes) {
+    if (!lineage(api, className(supertype)).some((apiClass) => apiClass.since <= level)) {
+      problems.push(`${supertype}: no such framework class at API ${level}`);
+      continue;
+    }
+    const problem = checkReference(api, { owner: supertype, name, descriptor }, level, {
+      instanceOnly: true,
+    });
+    if (!problem) return null;
+    problems.push(problem);
+  }
+  return `${name}${descriptor} overrides no method of ${supertypes.map(className).join(', ')}: ${problems.join('; ')}`;
 }
+
+/** The framework class `descriptor` names, if the declarations have it. */
+export const apiClassOf = (api: Api, descriptor: string) => api.get(className(descriptor));

@@ -10,6 +10,7 @@ export interface DexMethod {
 export interface DexClass {
   readonly name: string;
   readonly superclass: string;
+  readonly interfaces: readonly string[];
   readonly virtualMethods: readonly DexMethod[];
 }
 
@@ -28,18 +29,23 @@ export function dexdump(dexPath: string): string {
 
 /** The classes and references in dexdump's disassembly. */
 export function readDexdump(text: string): DexContents {
-  const classes: { name: string; superclass: string; virtualMethods: DexMethod[] }[] = [];
+  const classes: { name: string; superclass: string; interfaces: string[]; virtualMethods: DexMethod[] }[] =
+    [];
   const references = new Map<string, Reference>();
   const types = new Set<string>();
-  let section: 'direct' | 'virtual' | 'other' = 'other';
+  let section: 'interfaces' | 'virtual' | 'other' = 'other';
   let pending: { name?: string; descriptor?: string } = {};
   for (const line of text.split('\n')) {
     const classDescriptor = /^\s*Class descriptor\s*: '(.*)'/.exec(line);
     const superclass = /^\s*Superclass\s*: '(.*)'/.exec(line);
-    if (classDescriptor?.[1]) classes.push({ name: classDescriptor[1], superclass: '', virtualMethods: [] });
+    const implemented = /^\s+#\d+\s*: '(L[^']+;)'$/.exec(line);
+    if (classDescriptor?.[1])
+      classes.push({ name: classDescriptor[1], superclass: '', interfaces: [], virtualMethods: [] });
+    else if (section === 'interfaces' && implemented?.[1]) classes.at(-1)?.interfaces.push(implemented[1]);
     else if (superclass?.[1] && classes.at(-1))
       (classes.at(-1) ?? { superclass: '' }).superclass = superclass[1];
     else if (/^\s*Virtual methods\s*-/.test(line)) section = 'virtual';
+    else if (/^\s*Interfaces\s*-/.test(line)) section = 'interfaces';
     else if (/^\s*(Direct methods|Instance fields|Static fields)\s*-/.test(line)) section = 'other';
     const name = /^\s{6}name\s*: '(.*)'/.exec(line);
     const type = /^\s{6}type\s*: '(.*)'/.exec(line);

@@ -11,46 +11,26 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { readZip } from './zip';
 
 const jvmSources = resolve('android/jvm');
 
+/** The Android versions the probe simulates: the lowest the app installs on, and each that changed how it must behave. */
+export const sdkLevels = [24, 29, 33, 35, 36] as const;
+export type SdkLevel = (typeof sdkLevels)[number];
+
 const javaFiles = (folder: string): string[] =>
   readdirSync(folder, { recursive: true, encoding: 'utf8' })
     .filter((name) => name.endsWith('.java'))
-    .sort()
-    .map((name) => join(folder, name));
+    .sort();
 
-/**
- * The shell's classes as JVM bytecode (enjarify of the package's own classes.dex) and the framework
- * stand-ins with the probe beside them, compiled once per package and kept by its hash.
- */
-function compileProbe(apk: string): string {
-  const hash = createHash('sha256').update(readFileSync(apk));
-  for (const file of javaFiles(jvmSources)) hash.update(file).update(readFileSync(file));
-  const folder = join(tmpdir(), `qingchengyu-probe-${hash.digest('hex').slice(0, 16)}`);
+/** Makes `folder` by `make` into a fresh folder beside it, unless another run made it already. */
+function keptFolder(folder: string, make: (work: string) => void): string {
   if (existsSync(folder)) return folder;
   const work = mkdtempSync(`${folder}-`);
-  const dex = join(work, 'classes.dex');
-  const dexEntry = readZip(apk).get('classes.dex');
-  if (!dexEntry) throw new Error(`${apk} has no classes.dex`);
-  writeFileSync(dex, dexEntry.data);
-  // enjarify's launcher takes the first python3 on PATH, which need not be the one it is installed for.
-  const python = existsSync('/usr/bin/python3') ? { PYTHON: '/usr/bin/python3' } : {};
-  execFileSync('enjarify', ['-f', '-o', join(work, 'shell.jar'), dex], {
-    env: { ...process.env, ...python },
-    stdio: 'pipe',
-  });
-  mkdirSync(join(work, 'classes'));
-  execFileSync(
-    'javac',
-    ['-nowarn', '-d', join(work, 'classes'), '-cp', join(work, 'shell.jar'), ...javaFiles(jvmSources)],
-    {
-      stdio: 'pipe',
-    },
-  );
+  make(work);
   try {
     renameSync(work, folder);
   } catch {
@@ -58,6 +38,57 @@ function compileProbe(apk: string): string {
     rmSync(work, { recursive: true, force: true });
   }
   return folder;
+}
+
+/** The shell's classes as JVM bytecode: enjarify of the package's own classes.dex, kept by its hash. */
+function shellJar(apk: string): string {
+  const hash = createHash('sha256').update(readFileSync(apk)).digest('hex').slice(0, 16);
+  const folder = keptFolder(join(tmpdir(), `qingchengyu-shell-${hash}`), (work) => {
+    const dex = join(work, 'classes.dex');
+    const dexEntry = readZip(apk).get('classes.dex');
+    if (!dexEntry) throw new Error(`${apk} has no classes.dex`);
+    writeFileSync(dex, dexEntry.data);
+    // enjarify's launcher takes the first python3 on PATH, which need not be the one it is installed for.
+    const python = existsSync('/usr/bin/python3') ? { PYTHON: '/usr/bin/python3' } : {};
+    execFileSync('enjarify', ['-f', '-o', join(work, 'shell.jar'), dex], {
+      env: { ...process.env, ...python },
+      stdio: 'pipe',
+    });
+  });
+  return join(folder, 'shell.jar');
+}
+
+const sinceMark = /\/\/ API (\d+)\s*$/;
+
+/**
+ * The framework stand-ins as they are at `level`, with the probe beside them, compiled: a file whose
+ * first line is "// API N", and a line that ends so, exist from level N only. So the shell's call
+ * of anything newer than the level fails as it would on such a phone.
+ */
+function probeClasses(level: SdkLevel): string {
+  const hash = createHash('sha256').update(`${level}\n`);
+  for (const file of javaFiles(jvmSources)) hash.update(file).update(readFileSync(join(jvmSources, file)));
+  const folder = keptFolder(
+    join(tmpdir(), `qingchengyu-probe-${hash.digest('hex').slice(0, 16)}`),
+    (work) => {
+      const sources: string[] = [];
+      for (const file of javaFiles(jvmSources)) {
+        const lines = readFileSync(join(jvmSources, file), 'utf8').split('\n');
+        const fileSince = sinceMark.exec(lines[0] ?? '');
+        if (fileSince && Number(fileSince[1]) > level) continue;
+        const kept = lines.filter((line) => {
+          const since = sinceMark.exec(line);
+          return !since || Number(since[1]) <= level;
+        });
+        const source = join(work, 'sources', file);
+        mkdirSync(dirname(source), { recursive: true });
+        writeFileSync(source, kept.join('\n'));
+        sources.push(source);
+      }
+      execFileSync('javac', ['-nowarn', '-d', join(work, 'classes'), ...sources], { stdio: 'pipe' });
+    },
+  );
+  return join(folder, 'classes');
 }
 
 export interface Answer {
@@ -75,13 +106,45 @@ export interface Answer {
 
 export interface Start {
   readonly created: boolean;
-  readonly javaScript: boolean;
-  readonly fileAccess: boolean;
-  readonly contentAccess: boolean;
-  readonly textZoom: number;
-  readonly defaultFontSize: number;
-  readonly client: string | null;
+  readonly javaScript?: boolean;
+  readonly fileAccess?: boolean;
+  readonly contentAccess?: boolean;
+  readonly textZoom?: number;
+  readonly defaultFontSize?: number;
+  readonly client?: string | null;
   readonly loaded: readonly string[];
+  /** The text the activity shows instead of the app, if it does. */
+  readonly message: string | null;
+}
+
+/** The Android version and the system WebView the probe simulates. */
+export interface Phone {
+  readonly level: SdkLevel;
+  /** The WebView's user agent (a current one by default); null for none. */
+  readonly userAgent?: string | null;
+  readonly fontScale?: number;
+}
+
+/** A user agent of a system WebView at Chromium 120. */
+export const currentUserAgent =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UQ1A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.230 Mobile Safari/537.36';
+
+export interface StatusBar {
+  /** Every colour the window's status bar was given, in order, as 0xAARRGGBB. */
+  readonly statusBar: readonly string[];
+  /** The colour of the strip painted in the status bar's place. */
+  readonly strip: string | null;
+  readonly lightIcons: boolean;
+}
+
+/** {left, top, right, bottom}. */
+export type Sides = readonly [number, number, number, number];
+
+export interface Insets {
+  readonly statusBars: Sides;
+  readonly navigationBars: Sides;
+  readonly displayCutout: Sides;
+  readonly ime: Sides;
 }
 
 /** The shell running on the JVM: its activity created as Android would, then driven line by line. */
@@ -89,17 +152,23 @@ export class ShellProbe {
   private readonly process;
   private readonly answers: ((line: string) => void)[] = [];
 
-  private constructor(apk: string) {
-    const classes = compileProbe(apk);
+  private constructor(apk: string, phone: Phone) {
+    const userAgent = phone.userAgent === undefined ? currentUserAgent : phone.userAgent;
     this.process = spawn(
       'java',
       [
         '-XX:TieredStopAtLevel=1',
         '-XX:+UseSerialGC',
+        // Android's verifier leaves a class the version lacks until the code that uses it runs; the
+        // JVM's would refuse the whole class that names it on every path.
+        '-XX:+UnlockDiagnosticVMOptions',
+        '-XX:-BytecodeVerificationRemote',
         '-cp',
-        `${join(classes, 'classes')}:${join(classes, 'shell.jar')}`,
+        `${probeClasses(phone.level)}:${shellJar(apk)}`,
         'ShellProbe',
         apk,
+        String(phone.level),
+        ...(userAgent === null ? [] : [userAgent]),
       ],
       { stdio: ['pipe', 'pipe', 'inherit'] },
     );
@@ -110,10 +179,13 @@ export class ShellProbe {
     });
   }
 
-  /** Starts the probe and creates the activity with the system font scaled by `fontScale`. */
-  static async start(apk: string, fontScale = 1): Promise<{ probe: ShellProbe; start: Start }> {
-    const probe = new ShellProbe(apk);
-    const start = await probe.send<Start>(`start ${fontScale}`);
+  /** Starts the probe on `phone` and creates the activity there. */
+  static async start(
+    apk: string,
+    phone: Phone = { level: 24 },
+  ): Promise<{ probe: ShellProbe; start: Start }> {
+    const probe = new ShellProbe(apk, phone);
+    const start = await probe.send<Start>(`start ${phone.fontScale ?? 1}`);
     return { probe, start };
   }
 
@@ -122,9 +194,30 @@ export class ShellProbe {
     return this.send<Answer>(`get ${url}`);
   }
 
-  /** Presses Back with or without history in the WebView. */
-  back(hasHistory: boolean): Promise<{ wentBack: number; left: boolean }> {
-    return this.send(`back ${hasHistory ? 'yes' : 'no'}`);
+  /** The page adds a history entry at `url`. */
+  open(url: string): Promise<{ depth: number }> {
+    return this.send(`open ${url}`);
+  }
+
+  /** The system's Back: whether the page went back, or the app was left. */
+  back(): Promise<{ wentBack: number; left: boolean }> {
+    return this.send('back');
+  }
+
+  /** The WebView has loaded a page at `url`: whether that page was given the shell's port. */
+  load(url: string): Promise<{ portGiven: boolean }> {
+    return this.send(`load ${url}`);
+  }
+
+  /** The loaded page posts `text` on its port (if it has one); then the status bar's state. */
+  say(text: string): Promise<StatusBar> {
+    return this.send(`say ${text}`);
+  }
+
+  /** The window's insets reach the content: how it was padded, and whether it passed them on. */
+  insets(insets: Insets): Promise<{ padding: Sides; strip: number; passedOn: boolean }> {
+    const kinds = [insets.statusBars, insets.navigationBars, insets.displayCutout, insets.ime];
+    return this.send(`insets ${kinds.map((sides) => sides.join(',')).join(' ')}`);
   }
 
   close() {
@@ -160,7 +253,7 @@ export function probeForFile(test: FileHooks, apk: string): () => ShellProbe {
   test.beforeAll(async () => {
     // The first start compiles the probe (enjarify, javac): seconds, many more on a loaded machine.
     test.setTimeout(120_000);
-    ({ probe } = await ShellProbe.start(apk));
+    ({ probe } = await ShellProbe.start(apk, { level: 36 }));
   });
   test.afterAll(() => {
     probe?.close();

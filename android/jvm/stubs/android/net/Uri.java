@@ -20,6 +20,7 @@ public abstract class Uri {
             @Override public String getScheme() { return uri.getScheme(); }
             @Override public String getAuthority() { return uri.getAuthority(); }
             @Override public String getPath() { return uri.getPath(); }
+            @Override public String toString() { return text; }
         };
     }
 }

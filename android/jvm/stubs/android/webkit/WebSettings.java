@@ -10,6 +10,10 @@ public class WebSettings {
     public boolean contentAccess = true;
     public int textZoom = -1;
     public int defaultFontSize = 16;
+    /** The user agent the probe gives the system's WebView. */
+    public static String defaultUserAgent;
+
+    public static String getDefaultUserAgent(android.content.Context context) { return defaultUserAgent; }
 
     public void setJavaScriptEnabled(boolean flag) { javaScript = flag; }
     public void setAllowFileAccess(boolean allow) { fileAccess = allow; }

@@ -5,4 +5,8 @@ public class WebViewClient {
     public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
         return null;
     }
+
+    public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {}
+
+    public void onPageFinished(WebView view, String url) {}
 }

@@ -1,4 +1,4 @@
-.class final Lcom/qingchengyu/app/AssetAnswerer;
+.class Lcom/qingchengyu/app/AssetAnswerer;
 .super Landroid/webkit/WebViewClient;
 
 # Answers every request to https://appassets.androidplatform.net from the package's assets/ (the

@@ -1,0 +1,7 @@
+// API 33
+package android.window;
+
+/** Test stand-in. */
+public interface OnBackInvokedCallback {
+    void onBackInvoked();
+}
