@@ -68,7 +68,9 @@ async function connect(url) {
 
 /**
  * Starts `executable` headless on a profile of its own and opens a DevTools session on its page.
- * `libraries` goes on LD_LIBRARY_PATH. As root, Chromium runs only without its sandbox.
+ * `libraries` goes on LD_LIBRARY_PATH. Without its sandbox: as root Chromium runs only so, and the
+ * serverless builds this drives fail to start their GPU process inside it in a container (seen as
+ * an unprivileged user in Debian 12's); they only ever open the app's own build on loopback.
  * @param {string} executable
  * @param {{ libraries?: string }} [options]
  */
@@ -77,7 +79,7 @@ export async function launchOverDevTools(executable, { libraries } = {}) {
   const args = [
     ...chromiumArgs,
     '--headless',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    '--no-sandbox',
     '--remote-debugging-port=0',
     `--user-data-dir=${profile}`,
     '--lang=zh-CN',

@@ -289,7 +289,7 @@ const appChecks = [
     },
   ],
   [
-    'a covered page takes no focus and is hidden from screen readers',
+    'a covered page takes no focus and no tap, and is hidden from screen readers',
     async (run) => {
       await openApp(run);
       await tapOn(run, `floor.button('Search')`, 'Search');
@@ -301,6 +301,14 @@ const appChecks = [
       const covered = `floor.pages()[0]`;
       if (!(await inPage(run, `${covered}.getAttribute('aria-hidden') === 'true'`)))
         throw new Error('the covered page is not aria-hidden');
+      // Where a part of it shows, as while the page above moves in.
+      if (
+        !(await inPage(
+          run,
+          `getComputedStyle(${covered}.querySelector('nav button')).pointerEvents === 'none'`,
+        ))
+      )
+        throw new Error('the covered page takes taps');
       for (const [count, modifiers] of [
         [8, 0],
         [8, 8],
