@@ -10,6 +10,9 @@ import { chromiumArgs } from './chromium.mjs';
 
 /** @typedef {{ method: string; params: any }} DevToolsEvent */
 
+/** How long a call may wait for its answer, in ms. */
+const answerTimeout = 15_000;
+
 /**
  * One page's DevTools session: `send` calls a method, `on` hears an event.
  * @param {string} url the page's webSocketDebuggerUrl
@@ -46,12 +49,26 @@ async function connect(url) {
     /**
      * @param {string} method
      * @param {Record<string, unknown>} [params]
+     * @param {number} [timeout] how long to wait for the answer, in ms
      * @returns {Promise<any>}
      */
-    send: (method, params = {}) =>
+    send: (method, params = {}, timeout = answerTimeout) =>
       new Promise((resolve, reject) => {
         const id = nextId++;
-        calls.set(id, { resolve, reject, method });
+        // A page that stops answering fails the call instead of holding the run.
+        const timer = setTimeout(() => {
+          calls.delete(id);
+          reject(new Error(`${method}: no answer in ${timeout / 1000} s`));
+        }, timeout);
+        const settle = (/** @type {() => void} */ then) => {
+          clearTimeout(timer);
+          then();
+        };
+        calls.set(id, {
+          resolve: (value) => settle(() => resolve(value)),
+          reject: (error) => settle(() => reject(error)),
+          method,
+        });
         socket.send(JSON.stringify({ id, method, params }));
       }),
     /** @param {(event: DevToolsEvent) => void} listener */
@@ -75,6 +92,24 @@ async function connect(url) {
  * @param {{ libraries?: string }} [options]
  */
 export async function launchOverDevTools(executable, { libraries } = {}) {
+  // Now and then, on a loaded machine, a new page of an old build never answers: start again.
+  for (let attempt = 1; ; attempt++) {
+    const chromium = await startChromium(executable, libraries);
+    try {
+      await chromium.session.send('Page.enable', {}, 10_000);
+      return chromium;
+    } catch (error) {
+      await chromium.close();
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+/**
+ * @param {string} executable
+ * @param {string | undefined} libraries
+ */
+async function startChromium(executable, libraries) {
   const profile = await mkdtemp(join(tmpdir(), 'devtools-chromium-'));
   const args = [
     ...chromiumArgs,
@@ -83,7 +118,6 @@ export async function launchOverDevTools(executable, { libraries } = {}) {
     '--remote-debugging-port=0',
     `--user-data-dir=${profile}`,
     '--lang=zh-CN',
-    'about:blank',
   ];
   const env = libraries
     ? { ...process.env, LD_LIBRARY_PATH: [libraries, process.env.LD_LIBRARY_PATH].filter(Boolean).join(':') }
@@ -94,23 +128,23 @@ export async function launchOverDevTools(executable, { libraries } = {}) {
     let said = '';
     browser.stderr.on('data', (/** @type {Buffer} */ chunk) => {
       said += chunk.toString();
-      const found = /DevTools listening on ws:\/\/([^/\s]+)\//.exec(said);
-      if (found) resolve(found[1]);
+      const found = /DevTools listening on (ws:\/\/([^/\s]+)\/\S+)/.exec(said);
+      if (found) resolve({ browser: found[1], host: found[2] });
     });
     browser.once('exit', (code) =>
       reject(new Error(`${executable} exited (${code}) before it listened:\n${said}`)),
     );
   });
-  const targets = /** @type {{ type: string; webSocketDebuggerUrl: string }[]} */ (
-    await (await fetch(`http://${endpoint}/json/list`)).json()
-  );
-  const target = targets.find((each) => each.type === 'page');
-  if (!target) throw new Error(`${executable} opened no page`);
-  const session = await connect(target.webSocketDebuggerUrl);
+  // A page of its own, made by the browser session: the start page can be connected to before its
+  // renderer is ready, and then never answers.
+  const control = await connect(endpoint.browser);
+  const { targetId } = await control.send('Target.createTarget', { url: 'about:blank' });
+  const session = await connect(`ws://${endpoint.host}/devtools/page/${targetId}`);
   return {
     session,
     close: async () => {
       session.close();
+      control.close();
       browser.kill();
       await exited;
       await rm(profile, { recursive: true, force: true });
@@ -136,7 +170,7 @@ export async function evaluate(session, expression) {
 }
 
 /**
- * Resolves once `condition` (an expression) is truthy in the page, looked at every frame; fails
+ * Resolves once `condition` (an expression) is truthy in the page, looked at every 16 ms; fails
  * with `what` after `timeout` ms. A page that is navigating in between is looked at again.
  * @param {Session} session
  * @param {string} condition
@@ -150,7 +184,7 @@ export async function waitUntil(session, condition, what, timeout = 10_000) {
     (function look() {
       var met = false;
       try { met = Boolean(${condition}); } catch (error) {}
-      if (met || Date.now() > end) done(met); else requestAnimationFrame(look);
+      if (met || Date.now() > end) done(met); else setTimeout(look, 16);
     })();
   })`;
   while (Date.now() < deadline) {

@@ -80,6 +80,15 @@ const pageHelpers = `window.floor = (function () {
     probe.remove();
     return computed;
   }
+  // Whether nothing moves: no animation running, and the element's box the same as at the last look.
+  var lastBox = '';
+  function still(element) {
+    var box = JSON.stringify(element.getBoundingClientRect());
+    var moving = document.getAnimations().some(function (animation) { return animation.playState === 'running'; });
+    var same = box === lastBox;
+    lastBox = box;
+    return same && !moving;
+  }
   var taps = [];
   document.addEventListener('click', function (event) {
     var panel = event.target.closest('[role="tabpanel"]');
@@ -90,6 +99,7 @@ const pageHelpers = `window.floor = (function () {
     pages: pages,
     hidden: hidden,
     onScreen: onScreen,
+    still: still,
     colour: colour,
     taps: taps,
     button: function (name) { return find(topPage(), 'button', name); },
@@ -116,11 +126,15 @@ const inPage = (run, expression) => evaluate(run.session, expression);
 const waitFor = (run, condition, what) => waitUntil(run.session, condition, what, 5000);
 
 /**
- * The middle of what `expression` (an element or null) finds, once it is on screen.
+ * The middle of what `expression` (an element or null) finds, once it is on screen and nothing moves.
  * @param {Run} run @param {string} expression @param {string} what
  */
 async function centreOf(run, expression, what) {
-  await waitFor(run, `floor.onScreen(${expression})`, what);
+  await waitFor(
+    run,
+    `floor.onScreen(${expression}) && floor.still(${expression})`,
+    `${what} on screen and still`,
+  );
   return inPage(
     run,
     `(function () { var box = (${expression}).getBoundingClientRect();
@@ -237,10 +251,7 @@ const appChecks = [
         ['left', '最新'],
         ['right', '推荐'],
       ])) {
-        await inPage(
-          run,
-          `new Promise(function (done) { requestAnimationFrame(function () { requestAnimationFrame(done); }); })`,
-        );
+        await waitFor(run, `floor.still(floor.selectedPanel())`, 'the pager at rest');
         const box = await inPage(
           run,
           `(function () { var box = floor.selectedPanel().getBoundingClientRect();
@@ -387,7 +398,7 @@ async function checkIn(browser, build) {
   /** @type {Map<string, string>} */
   const outcomes = new Map();
   try {
-    for (const method of ['Page.enable', 'Runtime.enable', 'Log.enable']) await run.session.send(method);
+    for (const method of ['Runtime.enable', 'Log.enable']) await run.session.send(method);
     await run.session.send('Emulation.setDeviceMetricsOverride', {
       ...portrait,
       deviceScaleFactor: 2,
@@ -420,7 +431,17 @@ async function checkIn(browser, build) {
 let failed = false;
 try {
   const results = await Promise.all(
-    browsers.map((browser, i) => checkIn(browser, /** @type {any} */ (unpacked[i]))),
+    browsers.map((browser, i) =>
+      checkIn(browser, /** @type {any} */ (unpacked[i])).catch(
+        (error) =>
+          new Map([
+            [
+              'starts and answers DevTools',
+              `FAIL: ${error instanceof Error ? error.message : String(error)}`,
+            ],
+          ]),
+      ),
+    ),
   );
   browsers.forEach((browser, i) => {
     console.log(`\n${browser.name} (${browser.spec})`);
