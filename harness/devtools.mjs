@@ -147,7 +147,8 @@ async function startChromium(executable, libraries) {
       control.close();
       browser.kill();
       await exited;
-      await rm(profile, { recursive: true, force: true });
+      // Its helper processes may still be writing to the profile as they go.
+      await rm(profile, { recursive: true, force: true, maxRetries: 10 });
     },
   };
 }

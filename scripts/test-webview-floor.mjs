@@ -312,14 +312,22 @@ const appChecks = [
       const covered = `floor.pages()[0]`;
       if (!(await inPage(run, `${covered}.getAttribute('aria-hidden') === 'true'`)))
         throw new Error('the covered page is not aria-hidden');
-      // Where a part of it shows, as while the page above moves in.
-      if (
-        !(await inPage(
-          run,
-          `getComputedStyle(${covered}.querySelector('nav button')).pointerEvents === 'none'`,
-        ))
-      )
-        throw new Error('the covered page takes taps');
+      // A tap where it shows through, as at the top while the page above moves in: here the page
+      // above lets every tap through, and the one on the covered page's bottom bar must go nowhere.
+      const bottomBar = await inPage(
+        run,
+        `(function () { var covered = ${covered};
+          window.coveredTaps = 0;
+          covered.addEventListener('click', function () { window.coveredTaps++; }, true);
+          floor.topPage().style.pointerEvents = 'none';
+          var box = covered.querySelector('nav').getBoundingClientRect();
+          return { x: box.left + box.width / 2, y: box.top + box.height / 2 }; })()`,
+      );
+      await tap(/** @type {any} */ (run.session), bottomBar);
+      // The tap's click, where there is one, comes within a few frames of the finger's lift.
+      await inPage(run, `new Promise(function (done) { setTimeout(done, 300); })`);
+      const coveredTaps = await inPage(run, `floor.topPage().style.pointerEvents = ''; window.coveredTaps`);
+      if (coveredTaps > 0) throw new Error('the covered page takes taps');
       for (const [count, modifiers] of [
         [8, 0],
         [8, 8],
