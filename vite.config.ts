@@ -22,6 +22,6 @@ export default defineConfig(async ({ command, isPreview }): Promise<UserConfig> 
   // React's JSX runtime, as tsconfig.app.json has it: the hot refresh would otherwise switch the
   // dev server to Preact's classic `h`.
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
-  build: { target: 'es2022' },
+  build: { target: 'chrome88', cssTarget: 'chrome88' },
   preview: { host: '127.0.0.1', port: previewPort, strictPort: true },
 }));

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
+import { withFloorCheck } from './floor_check.ts';
 
 /**
  * What makes the build an installable app that starts without a network and loads nothing from any
@@ -75,7 +76,7 @@ export async function writeServiceWorker(root: string, folder: string) {
     build: {
       write: false,
       emptyOutDir: false,
-      target: 'es2022',
+      target: 'chrome88',
       rolldownOptions: { input: 'src/service_worker.ts', output: { format: 'iife' } },
     },
   });
@@ -138,7 +139,7 @@ const manifest = {
 
 /**
  * Only the app's own origin, and of inline code only what the build itself wrote into index.html: its
- * one inline script (src/first_touch.ts) and its one inline stylesheet, each allowed by its sha256, so
+ * two inline scripts (build/floor_check.ts, src/first_touch.ts) and its one inline stylesheet, each allowed by its sha256, so
  * that no script or <style> element added to the page later can run or apply. `style` attributes stay
  * allowed ('unsafe-inline' for style-src-attr alone): the prerendered first screen carries a few
  * (the app bar's title inset, the tab bar's tab count), and a static host cannot hand out a fresh nonce
@@ -152,8 +153,10 @@ function policyFor(html: string): string {
       ([, text = '']) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
     );
   const [scripts, styles] = [hashes('script'), hashes('style')];
-  if (scripts.length !== 1 || styles.length !== 1) {
-    throw new Error('index.html should have one inline script and one inline stylesheet');
+  if (scripts.length !== 2 || styles.length !== 1) {
+    throw new Error(
+      'index.html should have two inline scripts (the floor check, first_touch) and one stylesheet',
+    );
   }
   return [
     "default-src 'self'",
@@ -181,9 +184,10 @@ function contentSecurityPolicy(): Plugin {
       handler: (html) => {
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('index.html has no <meta charset> to put the policy after');
-        return html.replace(
+        const page = withFloorCheck(html, charset);
+        return page.replace(
           charset,
-          (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policyFor(html)}" />`,
+          (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policyFor(page)}" />`,
         );
       },
     },

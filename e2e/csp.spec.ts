@@ -15,7 +15,7 @@ function parsePolicy(policy: string): Map<string, string[]> {
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
-test('the built index.html holds an origin-only policy before anything it governs; of inline code only its own script and stylesheet, by their hashes', async () => {
+test('the built index.html holds an origin-only policy before anything it governs; of inline code only its own scripts and stylesheet, by their hashes', async () => {
   const html = await readFile(join(outDir, 'index.html'), 'utf8');
   const head = /<head>([\s\S]*)<\/head>/.exec(html)?.[1] ?? '';
   const policyTag = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"[^>]*>/i.exec(head);
@@ -32,10 +32,11 @@ test('the built index.html holds an origin-only policy before anything it govern
   ]) {
     expect(directives.get(name ?? ''), name).toEqual([none]);
   }
-  // Of inline code, only the page's one script and its one stylesheet, each by the hash of its text.
+  // Of inline code, only the page's two scripts (the floor check, then first_touch) and its one
+  // stylesheet, each by the hash of its text.
   const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text = '']) => text);
   const inlineSheets = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, text = '']) => text);
-  expect(inlineScripts).toHaveLength(1);
+  expect(inlineScripts).toHaveLength(2);
   expect(inlineSheets).toHaveLength(1);
   expect(directives.get('script-src')).toEqual(["'self'", ...inlineScripts.map(sha256)]);
   expect(directives.get('style-src')).toEqual(inlineSheets.map(sha256));

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { whenAnimationsSettle } from './animations_settled';
 import { OnScreen } from './on_screen';
+import { keepFocusOutOfInert } from './inert_fallback';
 import './page_layer.css';
 
 /**
@@ -56,6 +57,7 @@ export function PageLayer({
 }: PageLayerProps) {
   const own = useRef<HTMLDivElement>(null);
   const titleId = useId();
+  useEffect(keepFocusOutOfInert, []);
 
   // The focus moves into a pushed page once its first frame is painted: focusing it in the tap's own
   // task would force the style and layout of the whole new page there, before that frame. A field of

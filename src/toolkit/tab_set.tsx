@@ -10,6 +10,8 @@ import {
   type ReactNode,
   type KeyboardEvent,
 } from 'react';
+import { onScrollSettle } from './scroll_settle';
+import { keepFocusOutOfInert } from './inert_fallback';
 import './tab_set.css';
 
 /**
@@ -101,6 +103,7 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
   const { index, select, idPrefix } = useTabSet();
   const pager = useRef<HTMLDivElement>(null);
   const selected = useRef(index);
+  useEffect(keepFocusOutOfInert, []);
   // After a tap on a tab, a check at every frame that the pager gets to the tab's page: a second tap
   // a frame or two later can leave the first one's scroll stopped short, with no scrollend (the
   // pager's position lags behind a scroll in progress). A finger, wheel or key that takes over, a
@@ -170,12 +173,12 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
     const takeOverEvents = ['pointerdown', 'wheel', 'keydown'] as const;
     for (const type of takeOverEvents) element.addEventListener(type, stopFollowing, { passive: true });
     element.addEventListener('scroll', onScroll, { passive: true });
-    element.addEventListener('scrollend', onScrollEnd);
+    const stopSettleWatch = onScrollSettle(element, onScrollEnd);
     resize.observe(element);
     onScroll();
     return () => {
       element.removeEventListener('scroll', onScroll);
-      element.removeEventListener('scrollend', onScrollEnd);
+      stopSettleWatch();
       for (const type of takeOverEvents) element.removeEventListener(type, stopFollowing);
       resize.disconnect();
       stopFollowing();

@@ -24,7 +24,7 @@ function show() {
   const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (!meta) return;
   initial ??= meta.content;
-  const claimed = claims.at(-1);
+  const claimed = claims[claims.length - 1];
   meta.content = claimed === undefined ? initial : valueOf(claimed);
 }
 
