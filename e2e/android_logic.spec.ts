@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import { belowFloorMessage } from '../build/floor_check';
 import { androidShellOrigin } from '../src/android_shell';
 import { apkPath, distFiles, distFolder } from './android/paths';
 import { probeForFile, sdkLevels, ShellProbe, type Answer, type Insets } from './android/probe';
@@ -165,9 +166,8 @@ test('a system WebView below Chromium 88 gets a message instead of the app; 88 a
     expect(start.loaded, what).toEqual(loads ? [`${origin}/`] : []);
     if (loads) expect(start.message, what).toBeNull();
     else {
-      expect(start.message, what).toContain('WebView 版本太旧');
-      expect(start.message, what).toContain('“Android System WebView”');
-      expect(start.message, what).toContain('华为');
+      // The same words as the page's own message below the floor, title first.
+      expect(start.message, what).toBe([belowFloorMessage.title, ...belowFloorMessage.text].join('\n\n'));
     }
   }
 });

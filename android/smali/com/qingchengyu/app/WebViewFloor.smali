@@ -29,7 +29,7 @@
     :too_old
     new-instance v0, Landroid/widget/TextView;
     invoke-direct {v0, p0}, Landroid/widget/TextView;-><init>(Landroid/content/Context;)V
-    const-string v1, "手机的系统 WebView 版本太旧，无法打开青澄屿。\n\n请在手机的应用商店中更新“Android System WebView”；华为手机请在应用市场中更新华为自带的 WebView。更新后再打开青澄屿。"
+    const-string v1, "无法打开青澄屿\n\n这部手机的系统 WebView（网页组件）版本太旧，无法运行本应用。\n\n请在手机的应用商店中更新“Android System WebView”；华为手机请在应用市场更新华为的 WebView 组件。\n\n更新后重新打开本应用。"
     invoke-virtual {v0, v1}, Landroid/widget/TextView;->setText(Ljava/lang/CharSequence;)V
     const/high16 v1, 0x41900000    # 18.0f
     invoke-virtual {v0, v1}, Landroid/widget/TextView;->setTextSize(F)V
