@@ -1,0 +1,153 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { act } from 'preact/test-utils';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { TabSet, TabSetBar, TabSetView } from './tab_set';
+
+const labels = ['one', 'two', 'three'];
+
+function renderTabSet() {
+  const user = userEvent.setup();
+  render(
+    <TabSet>
+      <TabSetBar labels={labels} />
+      <TabSetView pages={labels.map((label) => `page ${label}`)} />
+    </TabSet>,
+  );
+  return user;
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
+/** The pages that are shown, by their text. */
+const shownPages = () => screen.getAllByRole('tabpanel').map((panel) => panel.textContent);
+
+// jsdom lays nothing out: the pager is given a width, and a scroll position the test moves.
+const pageWidth = 400;
+let scrolledTo = 0;
+function layOut() {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(pageWidth);
+  vi.spyOn(Element.prototype, 'scrollLeft', 'get').mockImplementation(() => scrolledTo);
+  scrolledTo = 0;
+}
+function pager() {
+  const element = screen.getAllByRole('tabpanel', { hidden: true })[0]?.parentElement;
+  if (!element) throw new Error('no pager around the pages');
+  return element;
+}
+/** Where the indicator under the tabs, which has no role of its own, is moved to. */
+const indicatorShift = () => document.querySelector<HTMLElement>('.tab-set-indicator')?.style.transform;
+
+/** Swipes the pager to `page` (from 0) and lets it settle there. */
+function settleOn(page: number) {
+  scrolledTo = page * pageWidth;
+  fireEvent.scroll(pager());
+  void act(() => {
+    fireEvent(pager(), new Event('scrollend'));
+  });
+}
+
+describe('tab set', () => {
+  it('starts on the first tab, with each tab naming its page and only that page shown', () => {
+    renderTabSet();
+    expect(selectedTab()).toBe('one');
+    expect(shownPages()).toEqual(['page one']);
+    for (const [i, panel] of screen.getAllByRole('tabpanel', { hidden: true }).entries()) {
+      const name = labels[i] ?? '';
+      expect(tab(name)).toHaveAttribute('aria-controls', panel.id);
+      expect(panel).toHaveAttribute('aria-labelledby', tab(name).id);
+    }
+    // One stop for the tab bar in the tab order, on the selected tab.
+    expect(screen.getAllByRole('tab').map((element) => element.tabIndex)).toEqual([0, -1, -1]);
+  });
+
+  it('selects the tapped tab, and keeps the others’ pages out of reach', async () => {
+    const user = renderTabSet();
+    await user.click(tab('three'));
+    expect(selectedTab()).toBe('three');
+    expect(shownPages()).toEqual(['page three']);
+    expect(screen.getAllByRole('tab').map((element) => element.tabIndex)).toEqual([-1, -1, 0]);
+    for (const panel of screen.getAllByRole('tabpanel', { hidden: true })) {
+      expect(panel.hasAttribute('inert')).toBe(panel.textContent !== 'page three');
+    }
+  });
+
+  describe.each([
+    ['left to right', 'ltr', 'ArrowRight', 'ArrowLeft'],
+    ['right to left', 'rtl', 'ArrowLeft', 'ArrowRight'],
+  ])('written %s', (_name, direction, forward, backward) => {
+    it.each([
+      // [key, focused tab before, focused tab after]
+      [forward, 'one', 'two'],
+      [forward, 'three', 'one'],
+      [backward, 'one', 'three'],
+      [backward, 'two', 'one'],
+      ['Home', 'three', 'one'],
+      ['End', 'one', 'three'],
+    ])('%s moves the focus from %s to %s, and selects nothing', (key, from, to) => {
+      renderTabSet();
+      screen.getByRole('tablist').style.direction = direction;
+      tab(from).focus();
+      const event = fireEvent.keyDown(tab(from), { key });
+      expect(event).toBe(false);
+      expect(tab(to)).toHaveFocus();
+      expect(selectedTab()).toBe('one');
+    });
+  });
+
+  it('leaves other keys, and keys outside the tabs, to the page', () => {
+    renderTabSet();
+    tab('two').focus();
+    expect(fireEvent.keyDown(tab('two'), { key: 'a' })).toBe(true);
+    expect(tab('two')).toHaveFocus();
+    tab('two').blur();
+    expect(fireEvent.keyDown(screen.getByRole('tablist'), { key: 'ArrowRight' })).toBe(true);
+  });
+
+  it('needs a tab set above its bar and its view', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<TabSetBar labels={labels} />)).toThrow(
+      'tab bar and tab view need a <TabSet> above them',
+    );
+  });
+
+  describe('laid out', () => {
+    it('selects the page a swipe settles on, and moves the indicator with the pager', () => {
+      layOut();
+      renderTabSet();
+      expect(indicatorShift()).toBe('translateX(0%)');
+      scrolledTo = pageWidth / 2;
+      fireEvent.scroll(pager());
+      expect(indicatorShift()).toBe('translateX(50%)');
+      expect(selectedTab()).toBe('one');
+      settleOn(2);
+      expect(indicatorShift()).toBe('translateX(200%)');
+      expect(selectedTab()).toBe('three');
+      expect(shownPages()).toEqual(['page three']);
+    });
+
+    it('scrolls the pager to the tapped tab’s page, and selects no other page on the way', async () => {
+      layOut();
+      const scrollTo = vi.spyOn(Element.prototype, 'scrollTo');
+      const user = renderTabSet();
+      await user.click(tab('three'));
+      // The test set-up prefers reduced motion.
+      expect(scrollTo).toHaveBeenLastCalledWith({ left: 2 * pageWidth, behavior: 'instant' });
+      // A scroll that ends short of the page while the pager is still on its way there.
+      scrolledTo = pageWidth;
+      void act(() => {
+        fireEvent(pager(), new Event('scrollend'));
+      });
+      expect(selectedTab()).toBe('three');
+    });
+
+    it('starts on the page that the pager already shows', () => {
+      layOut();
+      scrolledTo = pageWidth;
+      const scrollTo = vi.spyOn(Element.prototype, 'scrollTo');
+      renderTabSet();
+      expect(selectedTab()).toBe('two');
+      expect(scrollTo).not.toHaveBeenCalled();
+    });
+  });
+});
