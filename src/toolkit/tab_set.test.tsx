@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { act } from 'preact/test-utils';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TabSet, TabSetBar, TabSetView } from './tab_set';
 
 const labels = ['one', 'two', 'three'];
@@ -112,6 +112,10 @@ describe('tab set', () => {
   });
 
   describe('laid out', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
     it('selects the page a swipe settles on, and moves the indicator with the pager', () => {
       layOut();
       renderTabSet();
@@ -139,6 +143,60 @@ describe('tab set', () => {
         fireEvent(pager(), new Event('scrollend'));
       });
       expect(selectedTab()).toBe('three');
+    });
+
+    it('keeps sending the pager to the tapped tab’s page until it stays there', async () => {
+      layOut();
+      const scrollTo = vi.spyOn(Element.prototype, 'scrollTo');
+      const user = renderTabSet();
+      await user.click(tab('three'));
+      const toPage = { left: 2 * pageWidth, behavior: 'instant' };
+      // The pager stands still short of the page: it is sent there again.
+      await waitFor(() => {
+        expect(scrollTo.mock.calls.length).toBeGreaterThan(1);
+      });
+      expect(scrollTo).toHaveBeenLastCalledWith(toPage);
+      scrolledTo = 2 * pageWidth;
+      // More frames than the pager is given to stand still before it is sent again.
+      const frames = () =>
+        new Promise<void>((resolve) => {
+          let left = 10;
+          const next = () => {
+            if (--left === 0) resolve();
+            else requestAnimationFrame(next);
+          };
+          requestAnimationFrame(next);
+        });
+      await act(frames);
+      const sent = scrollTo.mock.calls.length;
+      await act(frames);
+      expect(scrollTo).toHaveBeenCalledTimes(sent);
+    });
+
+    it('keeps the selected page in view when the pager is resized', async () => {
+      layOut();
+      const resized: (() => void)[] = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: () => void) {
+            resized.push(callback);
+          }
+          observe() {
+            return undefined;
+          }
+          disconnect() {
+            return undefined;
+          }
+        },
+      );
+      const scrollTo = vi.spyOn(Element.prototype, 'scrollTo');
+      const user = renderTabSet();
+      await user.click(tab('two'));
+      scrolledTo = pageWidth;
+      scrollTo.mockClear();
+      for (const callback of resized) callback();
+      expect(scrollTo).toHaveBeenCalledWith({ left: pageWidth, behavior: 'instant' });
     });
 
     it('starts on the page that the pager already shows', () => {
