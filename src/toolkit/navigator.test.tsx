@@ -104,8 +104,12 @@ describe('navigator', () => {
 
   it('lets a closed page move out out of reach, and closes one opened meanwhile with one back', async () => {
     allowMotion();
-    // An exit animation that takes its time: jsdom runs none.
-    const exit = { finished: new Promise<never>(() => undefined), currentTime: 0 };
+    // An exit animation that lasts the whole test: jsdom runs none.
+    const exit = {
+      finished: new Promise<never>(() => undefined),
+      currentTime: 0,
+      effect: { getComputedTiming: () => ({ endTime: 60_000 }) },
+    };
     vi.spyOn(Element.prototype, 'getAnimations').mockReturnValue([exit as unknown as Animation]);
     const user = renderStack();
     await user.click(screen.getByRole('button', { name: 'open 1' }));

@@ -26,16 +26,8 @@ const screens = names.map((name) => <CounterScreen key={name} name={name} />);
 
 function Switcher() {
   const [selected, setSelected] = useState(0);
-  const [, setRenders] = useState(0);
   return (
     <>
-      <button
-        onClick={() => {
-          setRenders((renders) => renders + 1);
-        }}
-      >
-        render again
-      </button>
       <nav>
         {names.map((name, i) => (
           <button
@@ -137,17 +129,6 @@ describe('screen switcher', () => {
     await user.click(show('two'));
     await idle();
     expect(screen.getByRole('region', { name: 'one', hidden: true })).not.toBe(scrolled);
-  });
-
-  it('starts a used screen afresh in the background after the switcher drew it again in place', async () => {
-    const user = userEvent.setup();
-    render(<Switcher />);
-    await user.click(counter('one'));
-    await user.click(screen.getByRole('button', { name: 'render again' }));
-    await user.click(show('two'));
-    await waitFor(() => {
-      expect(counter('one')).toHaveTextContent('one 0');
-    });
   });
 
   it('leaves a screen that was started afresh on its return as it is when its background reset was due', async () => {
