@@ -38,6 +38,20 @@ function pager() {
 /** Where the indicator under the tabs, which has no role of its own, is moved to. */
 const indicatorShift = () => document.querySelector<HTMLElement>('.tab-set-indicator')?.style.transform;
 
+/** More frames than the pager is given to stand still before it is sent to its page again. */
+const frames = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        let left = 10;
+        const next = () => {
+          if (--left === 0) resolve();
+          else requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      }),
+  );
+
 /** Swipes the pager to `page` (from 0) and lets it settle there. */
 function settleOn(page: number) {
   scrolledTo = page * pageWidth;
@@ -54,8 +68,8 @@ describe('tab set', () => {
     expect(shownPages()).toEqual(['page one']);
     for (const [i, panel] of screen.getAllByRole('tabpanel', { hidden: true }).entries()) {
       const name = labels[i] ?? '';
-      expect(tab(name)).toHaveAttribute('aria-controls', panel.id);
-      expect(panel).toHaveAttribute('aria-labelledby', tab(name).id);
+      expect(document.getElementById(tab(name).getAttribute('aria-controls') ?? '')).toBe(panel);
+      expect(document.getElementById(panel.getAttribute('aria-labelledby') ?? '')).toBe(tab(name));
     }
     // One stop for the tab bar in the tab order, on the selected tab.
     expect(screen.getAllByRole('tab').map((element) => element.tabIndex)).toEqual([0, -1, -1]);
@@ -102,6 +116,16 @@ describe('tab set', () => {
     expect(tab('two')).toHaveFocus();
     tab('two').blur();
     expect(fireEvent.keyDown(screen.getByRole('tablist'), { key: 'ArrowRight' })).toBe(true);
+  });
+
+  it('keeps its selection when a pager with no width (on a hidden screen) stops scrolling', () => {
+    renderTabSet();
+    fireEvent.scroll(pager());
+    void act(() => {
+      fireEvent(pager(), new Event('scrollend'));
+    });
+    expect(selectedTab()).toBe('one');
+    expect(indicatorShift()).toBe('translateX(0%)');
   });
 
   it('needs a tab set above its bar and its view', () => {
@@ -157,20 +181,39 @@ describe('tab set', () => {
       });
       expect(scrollTo).toHaveBeenLastCalledWith(toPage);
       scrolledTo = 2 * pageWidth;
-      // More frames than the pager is given to stand still before it is sent again.
-      const frames = () =>
-        new Promise<void>((resolve) => {
-          let left = 10;
-          const next = () => {
-            if (--left === 0) resolve();
-            else requestAnimationFrame(next);
-          };
-          requestAnimationFrame(next);
-        });
-      await act(frames);
+      await frames();
       const sent = scrollTo.mock.calls.length;
-      await act(frames);
+      await frames();
       expect(scrollTo).toHaveBeenCalledTimes(sent);
+    });
+
+    it('leaves a pager that is still moving, or that a finger took over, to go its own way', async () => {
+      layOut();
+      const scrollTo = vi.spyOn(Element.prototype, 'scrollTo');
+      const user = renderTabSet();
+      // Moving on at every frame, short of the page.
+      vi.spyOn(Element.prototype, 'scrollLeft', 'get').mockImplementation(() => (scrolledTo += 1));
+      await user.click(tab('three'));
+      await frames();
+      expect(scrollTo).toHaveBeenCalledTimes(1);
+      await user.click(tab('two'));
+      scrollTo.mockClear();
+      fireEvent.pointerDown(pager());
+      // Standing still now, short of the page, under the finger.
+      vi.spyOn(Element.prototype, 'scrollLeft', 'get').mockReturnValue(10);
+      await frames();
+      expect(scrollTo).not.toHaveBeenCalled();
+    });
+
+    it('scrolls smoothly to a tapped tab’s page under full motion', async () => {
+      layOut();
+      vi.spyOn(window, 'matchMedia').mockImplementation(
+        (query) => ({ matches: false, media: query }) as MediaQueryList,
+      );
+      const scrollTo = vi.spyOn(Element.prototype, 'scrollTo');
+      const user = renderTabSet();
+      await user.click(tab('two'));
+      expect(scrollTo).toHaveBeenCalledWith({ left: pageWidth, behavior: 'smooth' });
     });
 
     it('keeps the selected page in view when the pager is resized', async () => {
