@@ -3,7 +3,7 @@
 import { frames, openCold } from './browser.mjs';
 import { motionFloor } from './motion_floor.mjs';
 import { installOnScreen, untilShowing, untilStill } from './on_screen.mjs';
-import { differingPixels, sameWithinTolerance } from '../harness/pictures.mjs';
+import { changedPixels, sameScreen } from '../harness/pictures.mjs';
 import { settle } from './settle.mjs';
 import { scriptFreeCopy } from './script_free_copy.mjs';
 import { switchingFloor } from './switching_floor.mjs';
@@ -158,9 +158,9 @@ async function compareMotion(browser, server) {
     const shots = [];
     for (const side of sides) shots.push(await pictures(side, tapped));
     for (const [index, moment] of motionMoments.entries()) {
-      const pixels = await differingPixels(sides[0].page, shots[0][index], shots[1][index]);
+      const pixels = changedPixels(shots[0][index], shots[1][index]);
       compared++;
-      if (!sameWithinTolerance(pixels)) differing.push(`${tapped.what} +${moment} ms (${pixels} px)`);
+      if (!sameScreen(pixels)) differing.push(`${tapped.what} +${moment} ms (${pixels} px)`);
     }
     for (const side of sides) await side.context.close();
   }

@@ -1,4 +1,4 @@
-import { subBuildOf } from './sub_build';
+import { subBuildOf } from './sub_build.ts';
 import { build, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 
 /**

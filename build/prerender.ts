@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
-import { subBuildOf } from './sub_build';
+import { subBuildOf } from './sub_build.ts';
 
 const entry = 'src/prerender_entry.tsx';
 const emptyRoot = '<div id="root"></div>';

@@ -2,13 +2,14 @@ import { colourChannelMessage } from '../src/android_colour_channel';
 import { androidShellOrigin } from '../src/android_shell';
 import { readFileSync } from 'node:fs';
 import { apkPath } from './android/paths';
-import { differingPixels } from './android/picture_difference';
 import { probeForFile } from './android/probe';
 import {
   bottomItem,
   type BrowserContext,
+  changedPixels,
   expect,
   type Page,
+  sameScreen,
   screenshotPath,
   systemBack,
   test,
@@ -127,12 +128,10 @@ test('the home screen looks as it does on the web', async ({ page, context }) =>
     animations: 'disabled',
     caret: 'hide',
   });
-  // The picture that the web app's home screen is compared with (screenshots.spec.ts), within the
-  // same 100 pixels.
+  // The picture that the web app's home screen is compared with (screenshots.spec.ts).
   const web = readFileSync('e2e/__screenshots__/screenshots.spec.ts/home.png');
-  const differing = await differingPixels(page, shot, web);
-  expect(differing, 'pixels unlike the web app’s home screen').not.toBeNull();
-  expect(differing).toBeLessThanOrEqual(100);
+  const changed = changedPixels(shot, web);
+  expect(sameScreen(changed), `${changed} pixels unlike the web app’s home screen`).toBe(true);
 });
 
 /**

@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import { decodePng } from '../harness/pictures.mjs';
+
+export { changedPixels, sameScreen } from '../harness/pictures.mjs';
 
 // What the screen shows, pixel by pixel: for things a user sees that have no role of their own (the
 // avatar's circle, the tab indicator's line), measured where they are drawn, whatever element draws
@@ -28,20 +31,7 @@ export interface Pixels {
 /** Takes a picture of `region` of the page, animations stopped, and reads its pixels. */
 export async function readPixels(page: Page, region: Region): Promise<Pixels> {
   const shot = await page.screenshot({ clip: region, animations: 'disabled', caret: 'hide' });
-  const { width, height, rgba } = await page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas');
-    context.drawImage(bitmap, 0, 0);
-    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    let binary = '';
-    for (let start = 0; start < data.length; start += 0x8000)
-      binary += String.fromCharCode(...data.subarray(start, start + 0x8000));
-    return { width: bitmap.width, height: bitmap.height, rgba: btoa(binary) };
-  }, shot.toString('base64'));
-  const data = Buffer.from(rgba, 'base64');
+  const { width, height, data } = decodePng(shot);
   const scale = width / region.width;
   const colour = (column: number, row: number) => {
     const at = (row * width + column) * 4;

@@ -1,59 +1,65 @@
 // @ts-check
-// Whether two pictures of a screen count as the same: the tolerance of the browser tests' screenshot
-// comparisons (playwright.config.ts), and the same measure for the bench's check of its floors.
-/** @import { Page } from '@playwright/test' */
+// Pictures of the screen: the one decoder of PNG pictures, and the one way two pictures are compared,
+// by the browser tests and by the bench's check of its floors.
+import { PNG } from 'pngjs';
 
 // Colour noise and anti-aliased edges pass: a pixel counts as changed only beyond the per-pixel
 // threshold. A bar moved by 1 CSS px does not pass: that moves every edge of its icons and labels by
 // two device pixels, several hundred changed pixels even for the white bottom bar on the near-white
-// page (whose own edge is below the threshold); 100 is far below that.
+// page (whose own edge is below the threshold); 100 is far below that. Playwright's own screenshot
+// comparison (playwright.config.ts) takes it as it is, and also lets off the pixels that it
+// recognises as anti-aliasing.
 export const screenshotTolerance = { threshold: 0.2, maxDiffPixels: 100 };
 
 /**
- * The number of pixels that differ between the PNG pictures `a` and `b` (Buffers of one size), each
- * pixel by the colour distance the browser tests' comparison uses, with its threshold. Unlike the
- * tests, no pixel is let off as anti-aliasing, so this is the stricter check. Decoded in `page`.
- * @param {Page} page
- * @param {Buffer} a
- * @param {Buffer} b
- * @returns {Promise<number>}
+ * @typedef {object} Picture
+ * @property {number} width
+ * @property {number} height
+ * @property {Uint8Array} data Red, green, blue and alpha of each pixel, row by row.
  */
-export async function differingPixels(page, a, b) {
-  return page.evaluate(
-    async ({ a, b, threshold }) => {
-      const pixels = async (/** @type {string} */ base64) => {
-        const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no 2d canvas');
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height);
-      };
-      const [first, second] = await Promise.all([pixels(a), pixels(b)]);
-      if (first.width !== second.width || first.height !== second.height) return Infinity;
-      // Colour distance in YIQ, as the comparison of the browser tests measures it; 35215 is the
-      // largest distance there is.
-      const limit = 35215 * threshold * threshold;
-      const blend = (/** @type {number} */ value, /** @type {number} */ alpha) =>
-        255 + ((value - 255) * alpha) / 255;
-      let differing = 0;
-      for (let i = 0; i < first.data.length; i += 4) {
-        /** @param {ImageData} picture @param {number} channel */
-        const at = (picture, channel) => blend(picture.data[i + channel] ?? 0, picture.data[i + 3] ?? 0);
-        const [r1, g1, b1] = [at(first, 0), at(first, 1), at(first, 2)];
-        const [r2, g2, b2] = [at(second, 0), at(second, 1), at(second, 2)];
-        const y = (r1 - r2) * 0.29889531 + (g1 - g2) * 0.58662247 + (b1 - b2) * 0.11448223;
-        const i2 = (r1 - r2) * 0.59597799 - (g1 - g2) * 0.2741761 - (b1 - b2) * 0.32180189;
-        const q = (r1 - r2) * 0.21147017 - (g1 - g2) * 0.52261711 + (b1 - b2) * 0.31114694;
-        if (0.5053 * y * y + 0.299 * i2 * i2 + 0.1957 * q * q > limit) differing++;
-      }
-      return differing;
-    },
-    { a: a.toString('base64'), b: b.toString('base64'), threshold: screenshotTolerance.threshold },
-  );
+
+/**
+ * The pixels of a PNG picture.
+ * @param {Uint8Array} png
+ * @returns {Picture}
+ */
+export function decodePng(png) {
+  const { width, height, data } = PNG.sync.read(Buffer.from(png.buffer, png.byteOffset, png.byteLength));
+  return { width, height, data };
 }
 
-/** Whether `differing` pixels are within the tolerance. */
-export const sameWithinTolerance = (/** @type {number} */ differing) =>
-  differing <= screenshotTolerance.maxDiffPixels;
+// Colour distance in YIQ, as Playwright's comparison measures it; 35215 is the largest there is.
+const largestDistance = 35215;
+
+/**
+ * The number of pixels that differ between the PNG pictures `a` and `b` by more than the colour
+ * threshold of `screenshotTolerance`; Infinity when their sizes differ. Unlike Playwright's
+ * comparison, no pixel is let off as anti-aliasing, so this is the stricter check.
+ * @param {Uint8Array} a
+ * @param {Uint8Array} b
+ * @returns {number}
+ */
+export function changedPixels(a, b) {
+  const [first, second] = [decodePng(a), decodePng(b)];
+  if (first.width !== second.width || first.height !== second.height) return Infinity;
+  const limit = largestDistance * screenshotTolerance.threshold ** 2;
+  // Each pixel's colour as drawn over white.
+  const overWhite = (/** @type {Uint8Array} */ data, /** @type {number} */ at) => {
+    const alpha = (data[at + 3] ?? 0) / 255;
+    return [0, 1, 2].map((channel) => 255 + ((data[at + channel] ?? 0) - 255) * alpha);
+  };
+  let changed = 0;
+  for (let at = 0; at < first.data.length; at += 4) {
+    const [r1 = 0, g1 = 0, b1 = 0] = overWhite(first.data, at);
+    const [r2 = 0, g2 = 0, b2 = 0] = overWhite(second.data, at);
+    const [r, g, b] = [r1 - r2, g1 - g2, b1 - b2];
+    const y = r * 0.29889531 + g * 0.58662247 + b * 0.11448223;
+    const i = r * 0.59597799 - g * 0.2741761 - b * 0.32180189;
+    const q = r * 0.21147017 - g * 0.52261711 + b * 0.31114694;
+    if (0.5053 * y * y + 0.299 * i * i + 0.1957 * q * q > limit) changed++;
+  }
+  return changed;
+}
+
+/** Whether two pictures with `changed` pixels between them (changedPixels) show the same screen. */
+export const sameScreen = (/** @type {number} */ changed) => changed <= screenshotTolerance.maxDiffPixels;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { act } from 'preact/test-utils';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -91,6 +91,136 @@ describe('navigator', () => {
       expect(visiblePage()).toEqual(['page 1']);
       expect(depth()).toBe(1);
     });
+  });
+
+  it('moves a pushed page in under full motion only', async () => {
+    const user = renderStack();
+    await user.click(screen.getByRole('button', { name: 'open 1' }));
+    expect(screen.getByRole('group', { name: 'title 1' })).not.toHaveAttribute('data-moves-in');
+    allowMotion();
+    await user.click(screen.getByRole('button', { name: 'open 2' }));
+    expect(screen.getByRole('group', { name: 'title 2' })).toHaveAttribute('data-moves-in');
+  });
+
+  it('lets a closed page move out out of reach, and closes one opened meanwhile with one back', async () => {
+    allowMotion();
+    // An exit animation that lasts the whole test: jsdom runs none.
+    const exit = {
+      finished: new Promise<never>(() => undefined),
+      currentTime: 0,
+      effect: { getComputedTiming: () => ({ endTime: 60_000 }) },
+    };
+    vi.spyOn(Element.prototype, 'getAnimations').mockReturnValue([exit as unknown as Animation]);
+    const user = renderStack();
+    await user.click(screen.getByRole('button', { name: 'open 1' }));
+    await systemBack();
+    // Still there as it moves out, and out of the accessibility tree.
+    expect(screen.getByRole('region', { name: 'page 1', hidden: true }).closest('[inert]')).not.toBeNull();
+    expect(visiblePage()).toEqual(['page 0']);
+    await user.click(screen.getByRole('button', { name: 'open 1' }));
+    expect(visiblePage()).toEqual(['page 1']);
+    expect(depth()).toBe(1);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => {
+      expect(visiblePage()).toEqual(['page 0']);
+    });
+    expect(depth()).toBe(0);
+  });
+
+  it('stays on the open page at a second notice of its own entry', async () => {
+    const user = renderStack();
+    await user.click(screen.getByRole('button', { name: 'open 1' }));
+    const go = vi.spyOn(history, 'go');
+    await act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: history.state as unknown }));
+    });
+    expect(go).not.toHaveBeenCalled();
+    expect(visiblePage()).toEqual(['page 1']);
+  });
+
+  it('blocks the covered page in the tap that opens the next, before the page is drawn', () => {
+    renderStack();
+    const root = screen.getByRole('group', { name: 'root' });
+    void act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'open 1' }));
+      expect(root).toHaveAttribute('inert');
+    });
+    const page = screen.getByRole('group', { name: 'title 1' });
+    void act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'open 2' }));
+      expect(page).toHaveAttribute('inert');
+    });
+  });
+
+  it('goes back only once for a double tap on back, and never from the main page', async () => {
+    const user = renderStack();
+    const back = vi.spyOn(history, 'back');
+    // The main page has no back button; a pop from it would leave the app.
+    function PopAtOnce() {
+      const navigator = useNavigator();
+      return (
+        <button
+          onClick={() => {
+            navigator.pop();
+          }}
+        >
+          pop the root
+        </button>
+      );
+    }
+    cleanup();
+    render(<Navigator root={<PopAtOnce />} rootLabel="root" />);
+    await user.click(screen.getByRole('button', { name: 'pop the root' }));
+    expect(back).not.toHaveBeenCalled();
+
+    cleanup();
+    renderStack();
+    await user.click(screen.getByRole('button', { name: 'open 1' }));
+    await user.click(screen.getByRole('button', { name: 'open 2' }));
+    const covered = screen.getAllByRole('button', { name: 'Back', hidden: true })[0] as HTMLElement;
+    // A page under the top one cannot close (a tap reaches it only through inert, as here).
+    fireEvent.click(covered);
+    expect(back).not.toHaveBeenCalled();
+    const top = screen.getByRole('button', { name: 'Back' });
+    fireEvent.click(top);
+    fireEvent.click(top);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('returns to the open page when the browser goes forward into a closed page’s entry', async () => {
+    const user = renderStack();
+    await user.click(screen.getByRole('button', { name: 'open 1' }));
+    await user.click(screen.getByRole('button', { name: 'open 2' }));
+    await systemBack();
+    await act(async () => {
+      const forward = nextPopState();
+      history.forward();
+      await forward;
+      // …and the way back from it.
+      await nextPopState();
+    });
+    expect(visiblePage()).toEqual(['page 1']);
+    expect(depth()).toBe(1);
+  });
+
+  it('leaves an entry it has already marked as its root as it is', () => {
+    history.replaceState({ navigatorDepth: 0, navigatorWriter: 'qingchengyu-navigator' }, '');
+    const replace = vi.spyOn(history, 'replaceState');
+    renderStack();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('stops steering the history once it is gone', () => {
+    const { unmount } = render(<Navigator root={<NumberedPage level={0} />} rootLabel="root" />);
+    unmount();
+    const replace = vi.spyOn(history, 'replaceState');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('needs a navigator above a page that uses it', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<NumberedPage level={0} />)).toThrow('useNavigator needs a <Navigator> above it');
   });
 
   it('keeps the state of a covered page and hides it while covered', async () => {

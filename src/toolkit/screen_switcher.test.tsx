@@ -45,7 +45,14 @@ function Switcher() {
   );
 }
 
-const counter = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name} \\d+$`) });
+const counter = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${name} \\d+$`), hidden: true });
+const show = (name: string) => screen.getByRole('button', { name: `show ${name}` });
+/** Until the background resets that are due have run. */
+const idle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
 describe('screen switcher', () => {
   it('shows the selected screen alone, with the others mounted and hidden from the start', async () => {
     render(<Switcher />);
@@ -93,6 +100,52 @@ describe('screen switcher', () => {
       fireEvent.click(screen.getByRole('button', { name: 'show one' }));
     });
     expect(counter('one')).toHaveTextContent('one 0');
+  });
+
+  it('starts a used screen afresh each time it is left, and only that one', async () => {
+    render(<Switcher />);
+    for (let round = 0; round < 2; round++) {
+      // The screen shown next is used before the one left is reset.
+      void act(() => {
+        fireEvent.click(counter('one'));
+        fireEvent.click(show('two'));
+        fireEvent.click(counter('two'));
+      });
+      await idle();
+      expect(counter('one')).toHaveTextContent('one 0');
+      expect(counter('two')).toHaveTextContent('two 1');
+      void act(() => {
+        fireEvent.click(show('one'));
+      });
+      await idle();
+    }
+  });
+
+  it('counts a scroll inside a screen as its use', async () => {
+    const user = userEvent.setup();
+    render(<Switcher />);
+    const scrolled = screen.getByRole('region', { name: 'one' });
+    fireEvent.scroll(counter('one'));
+    await user.click(show('two'));
+    await idle();
+    expect(screen.getByRole('region', { name: 'one', hidden: true })).not.toBe(scrolled);
+  });
+
+  it('leaves a screen that was started afresh on its return as it is when its background reset was due', async () => {
+    render(<Switcher />);
+    void act(() => {
+      fireEvent.click(counter('one'));
+      fireEvent.click(show('two'));
+    });
+    void act(() => {
+      fireEvent.click(show('one'));
+    });
+    void act(() => {
+      fireEvent.click(show('two'));
+    });
+    const fresh = screen.getByRole('region', { name: 'one', hidden: true });
+    await idle();
+    expect(screen.getByRole('region', { name: 'one', hidden: true })).toBe(fresh);
   });
 
   it('leaves an unused screen mounted as it was', async () => {
