@@ -12,7 +12,7 @@ import {
   systemBack,
   test,
   topPage,
-  waitForApp,
+  waitForInteractive,
   waitForSettledLayout,
 } from './fixtures';
 
@@ -73,7 +73,7 @@ async function openInShell(page: Page) {
   await page.goto('about:blank');
   await page.goto(`${androidShellOrigin}/`);
   await expect(page.getByRole('navigation')).toBeVisible();
-  await waitForApp(page);
+  await waitForInteractive(page);
   await page.waitForFunction(() => document.readyState === 'complete');
   await waitForSettledLayout(page);
 }

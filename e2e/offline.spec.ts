@@ -15,7 +15,7 @@ import {
   startHost,
   test,
   testBuildFolder as outDir,
-  waitForApp,
+  waitForInteractive,
 } from './fixtures';
 
 // The offline layer under the faults a phone meets: a deploy caught half-way, a damaged cache, an
@@ -50,7 +50,7 @@ async function start(page: Page, url: string) {
 /** A start that must work: the app goes live and a tap on the bottom bar switches its screen. */
 async function startWorking(page: Page, url: string) {
   await start(page, url);
-  await waitForApp(page);
+  await waitForInteractive(page);
   await bottomItem(page, '消息').click();
   await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
 }
@@ -58,7 +58,7 @@ async function startWorking(page: Page, url: string) {
 /** The first visit, then the start after it, which the worker now serves. */
 async function install(page: Page, url: string) {
   await start(page, url);
-  await waitForApp(page);
+  await waitForInteractive(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -301,7 +301,7 @@ test.describe('only the app’s own address opens the app', () => {
 
   async function opensTheApp(page: Page, host: Host, address: string) {
     await start(page, new URL(address, host.url).href);
-    await waitForApp(page);
+    await waitForInteractive(page);
     await expect(page.getByRole('heading', { name: '青澄屿' })).toBeVisible();
   }
 
@@ -379,7 +379,7 @@ test.describe('a start whose code fails recovers once, and never loops', () => {
       host.publish(files);
       // The page's deadline is 10 s of being shown (src/start_up_recovery.ts).
       await expect.poll(() => loads.length, { timeout: 40_000 }).toBe(2);
-      await waitForApp(page);
+      await waitForInteractive(page);
       await bottomItem(page, '消息').click();
       await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
       // The one try is forgotten once the page is idle.
