@@ -23,6 +23,9 @@ export interface SwitchPreview {
   readonly end: () => void;
 }
 
+/** The custom property in which a top app bar holds a colour of its own (toolkit/top_app_bar.tsx). */
+const barColour = '--app-bar-background';
+
 export function previewScreenSwitches(): SwitchPreview {
   const items = document.getElementsByClassName(bottomItemClass);
   const meta = document.querySelector<HTMLMetaElement>(themeColourMeta);
@@ -38,10 +41,9 @@ export function previewScreenSwitches(): SwitchPreview {
       // A bar with a colour of its own gives the status bar that colour, as the computed value of its
       // custom property (a `var()` of the app's look resolved).
       const bar = document.getElementsByClassName(screenClass)[index]?.querySelector('header');
-      const own = bar?.style.getPropertyValue('--app-bar-background');
+      const own = bar?.style.getPropertyValue(barColour);
       if (meta && pageColour !== undefined) {
-        meta.content =
-          bar && own ? getComputedStyle(bar).getPropertyValue('--app-bar-background').trim() : pageColour;
+        meta.content = bar && own ? getComputedStyle(bar).getPropertyValue(barColour).trim() : pageColour;
       }
       return true;
     },
