@@ -1,4 +1,5 @@
 import {
+  avatarPath,
   bottomItem,
   box,
   expect,
@@ -253,4 +254,19 @@ test('a tap on the bottom bar while every script file is on its way shows its sc
   await expect(page.getByRole('heading', { name: '青澄屿' })).toBeInViewport();
   await expect(emptyText).toBeHidden();
   expect(await themeColour(page)).toBe('#2196F3');
+});
+
+test('the avatar arrives once the first screen has painted, before the personal centre is first shown', async ({
+  page,
+}) => {
+  const avatar = page.waitForResponse((response) => response.url().endsWith(`/${avatarPath}`));
+  await page.goto('./');
+  await (await avatar).finished();
+  await expect(page.getByRole('heading', { name: '个人中心' })).toBeHidden();
+  const asked = await page.evaluate((path) => {
+    const [entry] = performance.getEntriesByName(new URL(path, location.href).href);
+    const [painted] = performance.getEntriesByName('first-contentful-paint');
+    return { afterThePaint: (entry?.startTime ?? 0) > (painted?.startTime ?? Infinity) };
+  }, avatarPath);
+  expect(asked).toEqual({ afterThePaint: true });
 });
