@@ -47,7 +47,7 @@ async function start(page: Page, url: string) {
   await page.goto(url);
 }
 
-/** A start that must work: the app goes live and a tap on the bottom bar switches its screen. */
+/** A start that must work: the app becomes interactive and a tap on the bottom bar switches its screen. */
 async function startWorking(page: Page, url: string) {
   await start(page, url);
   await waitForInteractive(page);
@@ -432,8 +432,7 @@ test.describe('a service worker that cannot be registered changes nothing for th
       const host = await startHost(serve(await filesOf(outDir)), { missing });
       try {
         // A try left by an earlier start of this tab, whose code failed.
-        await page.goto(`${host.origin}/elsewhere`).catch(() => undefined);
-        await page.evaluate((key) => {
+        await page.addInitScript((key) => {
           sessionStorage.setItem(key, '');
         }, `start-up-recovery ${host.url}`);
         let release: () => void = () => undefined;
@@ -542,7 +541,7 @@ test.describe('a start whose code fails recovers once, and never loops', () => {
         );
       }
 
-      // The deploy completes: the next start goes live, and clears the one try for later starts.
+      // The deploy completes: the next start becomes interactive, and clears the one try for later starts.
       host.publish(files);
       await startWorking(page, host.url);
       // The one try is forgotten once the page is idle.
