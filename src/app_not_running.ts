@@ -1,3 +1,5 @@
+import './app_not_running.css';
+
 /**
  * What the first screen gives way to when the page's script file fails to load: a host that answers
  * index.html for every address also answers it where the app's files are not beside it, and there
@@ -8,12 +10,16 @@
 export function showAppNotRunning(script: HTMLScriptElement) {
   const root = document.getElementById('root');
   if (!root) return;
+  const notice = document.createElement('main');
+  notice.className = 'app-not-running body1';
+  notice.lang = 'zh-CN';
   const message = document.createElement('p');
   message.textContent = '青澄屿没能在这里打开。';
   const link = document.createElement('a');
   link.textContent = '打开青澄屿';
   link.href = location.href;
-  root.replaceChildren(message, link);
+  notice.append(message, link);
+  root.replaceChildren(notice);
   void appFolderAbove(script.getAttribute('src') ?? '').then((folder) => {
     if (folder) link.href = folder;
   });
