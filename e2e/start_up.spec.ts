@@ -76,14 +76,15 @@ test.describe('a tap on the first screen before the app is interactive', () => {
 
   test('of several, replays each in order', async ({ page }) => {
     await startWithTapBeforeInteractive(page, async () => {
-      await tap(page, '最热', 'tab');
-      await tap(page, 'Search', 'button');
-      await tap(page, '最新', 'tab');
+      await bottomItem(page, '我的').tap();
+      await tap(page, '关于我们', 'button');
+      await tap(page, '我的关注', 'button');
     });
-    // 最热 first, then the search page, which covers the home screen before the tap on 最新 comes.
-    await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeVisible();
+    // 关于我们 first, whose page covers the personal centre before the tap on 我的关注 comes.
+    await expect(topPage(page).getByRole('heading', { name: '关于我们' })).toBeVisible();
     await systemBack(page);
-    await expect(page.getByRole('tab', { name: '最热' })).toHaveAttribute('aria-selected', 'true');
+    await expect(topPage(page).getByRole('heading', { name: '个人中心' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '我的关注' })).toHaveCount(0);
   });
 
   const unreachedEnds = [
@@ -227,6 +228,25 @@ test.describe('a tap while every script file is still on its way', () => {
       expect(await clicksOnControl(page), 'clicks that reached the control').toBe(1);
     });
   }
+});
+
+test('a tap on a home tab while every script file is on its way selects it and shows its page at once, and the app starts on it', async ({
+  page,
+}) => {
+  const hottest = page.getByRole('tab', { name: '最热' });
+  await startWithEveryScriptHeld(page, async () => {
+    await hottest.tap();
+    await expect(hottest).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByRole('tabpanel', { name: '最热' })).toBeInViewport({ ratio: 1 });
+  });
+  await waitForSettledLayout(page);
+  await expect(hottest).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tabpanel', { name: '最热' })).toBeInViewport({ ratio: 1 });
+  await page.getByRole('tab', { name: '最新' }).tap();
+  await expect(page.getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
+  await waitForSettledLayout(page);
+  await expect(page.getByRole('tabpanel', { name: '最新' })).toBeInViewport({ ratio: 1 });
 });
 
 test('a tap on the bottom bar while every script file is on its way shows its screen at once, and the app starts on it', async ({

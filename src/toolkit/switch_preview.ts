@@ -1,22 +1,30 @@
 import {
   bottomItemClass,
+  indicatorClass,
+  indicatorTransform,
   itemAttributes,
+  panelAttributes,
   screenAttributes,
   screenClass,
+  selectAmong,
   selectInPage,
+  tabAttributes,
+  tabClass,
   themeColourMeta,
 } from './page_markup';
 
 /**
- * A tap on the bottom bar before the app is interactive shows its screen at once. The page written at
- * build time holds every root screen; the preview writes into it what a render of that tap writes
- * (page_markup.ts): the item marked as the current page, the other screens hidden. It also gives the
+ * A tap on the bottom bar or on a tab before the app is interactive shows its screen or page at once.
+ * The page written at build time holds every root screen and every tab's page; the preview writes
+ * into it what a render of that tap writes (page_markup.ts): the item marked as the current page, the
+ * other screens hidden; or the tab selected, its page scrolled to and the others out of reach. (The
+ * app's tab set starts on the page its pager shows.) It also gives the
  * status bar the colour of the shown screen's top bar, as the app's top bars do, and puts the page's
  * own colour back when it ends, before the app's top bars claim theirs (theme_colour.ts).
  */
 
 export interface SwitchPreview {
-  /** Answers a tap on `control` if it is a bottom bar item; says whether it did. */
+  /** Answers a tap on `control` if it is a bottom bar item or a tab; says whether it did. */
   readonly answer: (control: Element) => boolean;
   /** The index of the screen shown now. */
   readonly shown: () => number;
@@ -33,6 +41,7 @@ export function previewScreenSwitches(): SwitchPreview {
   let shown = 0;
   return {
     answer(control) {
+      if (control.classList.contains(tabClass)) return selectTab(control);
       const index = [...items].indexOf(control);
       if (index === -1) return false;
       shown = index;
@@ -52,4 +61,19 @@ export function previewScreenSwitches(): SwitchPreview {
       if (meta && pageColour !== undefined) meta.content = pageColour;
     },
   };
+}
+
+/** Selects `tab` and shows its page, as a tap on it does in the app. */
+function selectTab(tab: Element): boolean {
+  const panel = document.getElementById(tab.getAttribute('aria-controls') ?? '');
+  const tabs = tab.parentElement?.children;
+  const pager = panel?.parentElement;
+  if (!panel || !tabs || !pager) return false;
+  const index = [...tabs].indexOf(tab);
+  selectAmong(tabs, index, tabAttributes);
+  selectAmong(pager.children, index, panelAttributes);
+  pager.scrollTo({ left: index * pager.clientWidth, behavior: 'instant' });
+  const indicator = tab.parentElement.parentElement?.getElementsByClassName(indicatorClass)[0];
+  if (indicator instanceof HTMLElement) indicator.style.transform = indicatorTransform(index);
+  return true;
 }

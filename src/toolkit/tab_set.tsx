@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type KeyboardEvent,
 } from 'react';
+import { indicatorClass, indicatorTransform, panelAttributes, tabAttributes, tabClass } from './page_markup';
 import './tab_set.css';
 
 /**
@@ -72,12 +73,11 @@ export function TabSetBar({ labels }: { labels: readonly string[] }) {
             key={label}
             type="button"
             role="tab"
-            className="button-base tab-set-tab"
+            className={`button-base ${tabClass}`}
             data-ripple=""
             id={tabId(idPrefix, i)}
             aria-controls={panelId(idPrefix, i)}
-            aria-selected={i === index}
-            tabIndex={i === index ? 0 : -1}
+            {...tabAttributes(i === index)}
             // Every tap selects its tab, the selected one too: of several taps before a frame, the last wins.
             onClick={() => {
               select(i);
@@ -87,7 +87,7 @@ export function TabSetBar({ labels }: { labels: readonly string[] }) {
           </button>
         ))}
       </div>
-      <span id={indicatorId(idPrefix)} className="tab-set-indicator" />
+      <span id={indicatorId(idPrefix)} className={indicatorClass} />
     </div>
   );
 }
@@ -154,7 +154,7 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
     const pageAt = () => (element.clientWidth === 0 ? 0 : element.scrollLeft / element.clientWidth);
     const indicator = document.getElementById(indicatorId(idPrefix));
     const onScroll = () => {
-      if (indicator) indicator.style.transform = `translateX(${pageAt() * 100}%)`;
+      if (indicator) indicator.style.transform = indicatorTransform(pageAt());
     };
     // A swipe or a keyboard scroll selects the page that the pager settles on.
     const onScrollEnd = () => {
@@ -191,8 +191,7 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
           role="tabpanel"
           id={panelId(idPrefix, i)}
           aria-labelledby={tabId(idPrefix, i)}
-          inert={i !== index}
-          aria-hidden={i !== index || undefined}
+          {...panelAttributes(i === index)}
         >
           {page}
         </div>
