@@ -112,7 +112,7 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
   }, []);
 
   // Taken over from the first screen's HTML, the pager may already have been swiped before the app
-  // was live: the selection starts on the page it shows, instead of pulling it back.
+  // was interactive: the selection starts on the page it shows, instead of pulling it back.
   const mounted = useRef(false);
 
   useLayoutEffect(() => {
