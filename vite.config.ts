@@ -1,5 +1,6 @@
 import prefresh from '@prefresh/vite';
 import { defineConfig, type UserConfig } from 'vite';
+import { compileHint } from './build/compile_hint.ts';
 import { inlineScript } from './build/inline_script.ts';
 import { prerender } from './build/prerender.ts';
 import { pwa } from './build/pwa.ts';
@@ -17,6 +18,7 @@ export default defineConfig(async ({ command, isPreview }): Promise<UserConfig> 
     command === 'serve' && !isPreview && (await prefresh()),
     inlineScript('src/first_touch.ts'),
     prerender(),
+    compileHint('src/boot.ts'),
     pwa(),
   ],
   // React's JSX runtime, as tsconfig.app.json has it: the hot refresh would otherwise switch the

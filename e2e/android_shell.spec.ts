@@ -14,7 +14,7 @@ import {
   systemBack,
   test,
   topPage,
-  waitForApp,
+  waitForInteractive,
   waitForSettledLayout,
 } from './fixtures';
 
@@ -75,7 +75,7 @@ async function openInShell(page: Page) {
   await page.goto('about:blank');
   await page.goto(`${androidShellOrigin}/`);
   await expect(page.getByRole('navigation')).toBeVisible();
-  await waitForApp(page);
+  await waitForInteractive(page);
   await page.waitForFunction(() => document.readyState === 'complete');
   await waitForSettledLayout(page);
 }

@@ -1,7 +1,7 @@
 // The one module the browser tests import their helpers from: the test with its console check, and
 // the harness that the bench and the scripts share, with what only the tests need on top.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { showMyScreen, topPage, waitForAppLive } from '../harness/app.mjs';
+import { showMyScreen, topPage, waitForInteractive } from '../harness/app.mjs';
 import { swipe as swipeBox, touchDown, touchUp } from '../harness/gestures.mjs';
 import { waitForSettledLayout } from '../harness/settle.mjs';
 
@@ -10,11 +10,11 @@ export {
   avatarPath,
   bottomItem,
   decodeAvatar,
-  isAppLive,
+  isInteractive,
   showMyScreen,
   stackedPages,
   topPage,
-  waitForAppLive as waitForApp,
+  waitForInteractive,
 } from '../harness/app.mjs';
 export { scrollWith, waitForSettledLayout, wheelOver } from '../harness/settle.mjs';
 export { filesOf, startHost, type Files, type Host, type Missing } from '../harness/static_server.mjs';
@@ -65,7 +65,7 @@ export async function openApp(page: Page) {
   await page.goto('about:blank');
   await page.goto('./');
   await expect(page.getByRole('navigation')).toBeVisible();
-  await waitForAppLive(page);
+  await waitForInteractive(page);
   await waitForSettledLayout(page);
 }
 

@@ -1,4 +1,4 @@
-import { expect, openApp, test, waitForApp } from './fixtures';
+import { expect, openApp, test, waitForInteractive } from './fixtures';
 
 // A state that other code left on the tab's history entry, then a reload: the app starts once, on its
 // main page, and stays on it.
@@ -23,7 +23,7 @@ for (const [name, state] of planted) {
     let loads = 0;
     page.on('load', () => loads++);
     await page.reload();
-    await waitForApp(page);
+    await waitForInteractive(page);
     await expect(page.getByRole('heading', { name: '青澄屿' })).toBeVisible();
     // The entry is the navigator's root now: it did not act on what it found.
     expect(await page.evaluate(() => history.state as unknown)).toMatchObject({ navigatorDepth: 0 });

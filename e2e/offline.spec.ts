@@ -15,7 +15,7 @@ import {
   startHost,
   test,
   testBuildFolder as outDir,
-  waitForApp,
+  waitForInteractive,
 } from './fixtures';
 
 // The offline layer under the faults a phone meets: a deploy caught half-way, a damaged cache, an
@@ -47,10 +47,10 @@ async function start(page: Page, url: string) {
   await page.goto(url);
 }
 
-/** A start that must work: the app goes live and a tap on the bottom bar switches its screen. */
+/** A start that must work: the app becomes interactive and a tap on the bottom bar switches its screen. */
 async function startWorking(page: Page, url: string) {
   await start(page, url);
-  await waitForApp(page);
+  await waitForInteractive(page);
   await bottomItem(page, '消息').click();
   await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
 }
@@ -58,7 +58,7 @@ async function startWorking(page: Page, url: string) {
 /** The first visit, then the start after it, which the worker now serves. */
 async function install(page: Page, url: string) {
   await start(page, url);
-  await waitForApp(page);
+  await waitForInteractive(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -218,12 +218,13 @@ function damage(page: Page, path: string, how: Damage) {
 }
 
 test.describe('a damaged cache repairs itself', () => {
-  // How an offline start with that file missing fails: index.html and the page's script leave nothing
-  // that could recover; the app's code leaves the page's script, which drops the cache and reloads
-  // once, and offline that reload finds no network.
+  // How an offline start with that file missing fails: without index.html, nothing could recover;
+  // without the page's script, the inline script replaces the first screen with a message; without the
+  // app's code, the page's script drops the cache and reloads once, and offline that reload finds no
+  // network.
   const targets = [
     ['index.html', () => 'index.html', 'the browser’s offline page'],
-    ['the page’s script', (files: Files) => scriptOf(files), 'the first screen, dead'],
+    ['the page’s script', (files: Files) => scriptOf(files), 'a message instead of the first screen'],
     [
       'the app’s code',
       (files: Files) => [...files.keys()].find((path) => /^assets\/boot-.*\.js$/.test(path)) ?? '',
@@ -252,21 +253,23 @@ test.describe('a damaged cache repairs itself', () => {
           await damage(page, path, how);
           await context.setOffline(true);
           const failed = page.waitForEvent('requestfailed', (request) =>
-            offlineFailure === 'the first screen, dead'
+            offlineFailure === 'a message instead of the first screen'
               ? request.url() === new URL(path, host.url).href
               : request.isNavigationRequest(),
           );
           await start(page, host.url).catch(() => undefined);
           await failed;
-          if (offlineFailure === 'the first screen, dead') {
-            await expect(page.getByRole('navigation')).toBeVisible();
-            expect(await page.evaluate(() => performance.getEntriesByName('interactive').length)).toBe(0);
+          if (offlineFailure === 'a message instead of the first screen') {
+            await expect(page.getByRole('link', { name: '打开青澄屿' })).toBeVisible();
+            await expect(page.getByRole('navigation')).toHaveCount(0);
           } else {
             await page.waitForURL('chrome-error://chromewebdata/');
           }
           // What the failed start logged, and nothing else.
           for (const problem of consoleProblems.splice(0)) {
-            expect(problem).toMatch(/net::ERR_FAILED|Failed to fetch dynamically imported module/);
+            expect(problem).toMatch(
+              /net::ERR_FAILED|Failed to fetch dynamically imported module|ERR_INTERNET_DISCONNECTED/,
+            );
           }
 
           // The browser's offline page loads its address again by itself once the network is back,
@@ -301,7 +304,7 @@ test.describe('only the app’s own address opens the app', () => {
 
   async function opensTheApp(page: Page, host: Host, address: string) {
     await start(page, new URL(address, host.url).href);
-    await waitForApp(page);
+    await waitForInteractive(page);
     await expect(page.getByRole('heading', { name: '青澄屿' })).toBeVisible();
   }
 
@@ -358,6 +361,117 @@ test.describe('only the app’s own address opens the app', () => {
   });
 });
 
+test.describe('an address that is not the app’s shows no copy of the first screen', () => {
+  const notTheApp = ['foo/bar', 'foo/bar/', 'index.html/x', 'assets/', 'sw.js', 'screenshots/home.png'];
+  const hosts: [string, Missing][] = [
+    ['index.html for every address', 'index.html'],
+    ['index.html for every page address (a single-page-app fallback)', 'page'],
+  ];
+  for (const [name, missing] of hosts) {
+    for (const withWorker of [false, true]) {
+      test(`on a host that answers ${name}, ${withWorker ? 'with' : 'without'} the worker, online and offline`, async ({
+        page,
+        context,
+        consoleProblems,
+      }) => {
+        const host = await startHost(await filesOf(outDir), { folder: '/sub/app/', missing });
+        try {
+          if (withWorker) await install(page, host.url);
+          for (const offline of [false, true]) {
+            await context.setOffline(offline);
+            for (const address of notTheApp) {
+              // Each in a tab of its own: a failed navigation goes on to show the error page.
+              const tab = await context.newPage();
+              const response = await tab.goto(new URL(address, host.url).href).catch(() => null);
+              const where = `${address}${offline ? ', offline' : ''}`;
+              if (response?.headers()['content-type']?.startsWith('text/html')) {
+                // The page of the app under an address where its files are not: a message, and the way to the app.
+                await expect(tab.getByRole('link', { name: '打开青澄屿' }), where).toHaveAttribute(
+                  'href',
+                  host.url,
+                  { timeout: 10_000 },
+                );
+              }
+              await expect(tab.getByRole('navigation'), where).toHaveCount(0);
+              await expect(tab.getByRole('tab'), where).toHaveCount(0);
+              await tab.close();
+            }
+          }
+          // What the browser logged of the scripts that the page under a wrong address could not load.
+          for (const problem of consoleProblems.splice(0)) {
+            expect(problem).toMatch(/MIME type of "text\/html"|status of 404|ERR_INTERNET_DISCONNECTED/);
+          }
+        } finally {
+          await context.setOffline(false);
+          await host.close();
+        }
+      });
+    }
+  }
+});
+
+test.describe('a service worker that cannot be registered changes nothing for the visit', () => {
+  const faults: [string, (files: Files) => Files, Missing][] = [
+    ['missing (404)', (files) => new Map([...files].filter(([path]) => path !== 'sw.js')), 'not found'],
+    [
+      'answered with the page',
+      (files) => new Map([...files].filter(([path]) => path !== 'sw.js')),
+      'index.html',
+    ],
+    [
+      'throwing',
+      (files) => new Map([...files, ['sw.js', Buffer.from('throw new Error("broken");\n')]]),
+      'not found',
+    ],
+  ];
+  for (const [fault, serve, missing] of faults) {
+    test(`sw.js ${fault}: no reload, a tap made before the app is interactive is kept, and the one try is forgotten`, async ({
+      page,
+      consoleProblems,
+    }) => {
+      const host = await startHost(serve(await filesOf(outDir)), { missing });
+      try {
+        // A try left by an earlier start of this tab, whose code failed.
+        await page.addInitScript((key) => {
+          sessionStorage.setItem(key, '');
+        }, `start-up-recovery ${host.url}`);
+        let release: () => void = () => undefined;
+        const held = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        await page.route(/\/assets\/boot-[^/]+\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+        const loads: string[] = [];
+        page.on('load', () => loads.push(page.url()));
+        await page.goto(host.url);
+        await bottomItem(page, '我的').click();
+        // The registration the page made has failed by the time this one, queued after it, has.
+        expect(
+          await page.evaluate(() =>
+            navigator.serviceWorker.register('./sw.js').then(
+              () => 'registered',
+              () => 'failed',
+            ),
+          ),
+        ).toBe('failed');
+        release();
+        await waitForInteractive(page);
+        await expect(bottomItem(page, '我的')).toHaveAttribute('aria-current', 'page');
+        await expect(page.getByRole('heading', { name: '个人中心' })).toBeInViewport();
+        await expect.poll(() => page.evaluate(() => sessionStorage.length)).toBe(0);
+        expect(loads).toEqual([host.url]);
+        for (const problem of consoleProblems.splice(0)) {
+          expect(problem).toMatch(/bad HTTP response code \(404\)|unsupported MIME type|broken/);
+        }
+      } finally {
+        await host.close();
+      }
+    });
+  }
+});
+
 test.describe('a start whose code fails recovers once, and never loops', () => {
   test('a start whose code loads but never finishes reloads once the deadline has passed', async ({
     page,
@@ -379,7 +493,7 @@ test.describe('a start whose code fails recovers once, and never loops', () => {
       host.publish(files);
       // The page's deadline is 10 s of being shown (src/start_up_recovery.ts).
       await expect.poll(() => loads.length, { timeout: 40_000 }).toBe(2);
-      await waitForApp(page);
+      await waitForInteractive(page);
       await bottomItem(page, '消息').click();
       await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
       // The one try is forgotten once the page is idle.
@@ -427,7 +541,7 @@ test.describe('a start whose code fails recovers once, and never loops', () => {
         );
       }
 
-      // The deploy completes: the next start goes live, and clears the one try for later starts.
+      // The deploy completes: the next start becomes interactive, and clears the one try for later starts.
       host.publish(files);
       await startWorking(page, host.url);
       // The one try is forgotten once the page is idle.

@@ -18,7 +18,7 @@ import {
   testBuildFolder as outDir,
   topPage,
   visitEveryScreen,
-  waitForApp,
+  waitForInteractive,
 } from './fixtures';
 
 interface ManifestIcon {
@@ -91,7 +91,7 @@ test.describe('web app manifest', () => {
       const host = await startHost(await filesOf(outDir), { folder });
       try {
         await page.goto(host.url);
-        await waitForApp(page);
+        await waitForInteractive(page);
         const session = await context.newCDPSession(page);
         expect(await session.send('Page.getAppId')).toEqual({ appId: host.url, recommendedId: folder });
       } finally {
@@ -258,7 +258,7 @@ test.describe('service worker', () => {
       await page.goto(host.url);
       await serviceWorkerReady(page);
       await page.reload();
-      await waitForApp(page);
+      await waitForInteractive(page);
       expect(await buildInCharge(page)).toBe('build 1');
 
       host.publish(labelled(files, 'build 2'));
@@ -295,7 +295,7 @@ test.describe('service worker', () => {
       expect(await buildInCharge(page)).toBe('build 1');
       expect(navigations).toBe(0);
       await page.reload();
-      await waitForApp(page);
+      await waitForInteractive(page);
       expect(await buildInCharge(page)).toBe('build 1');
 
       // The next start: the window was closed (here: left), and the app opened again.

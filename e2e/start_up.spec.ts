@@ -1,9 +1,10 @@
 import {
+  avatarPath,
   bottomItem,
   box,
   expect,
   fingerDown,
-  isAppLive,
+  isInteractive,
   type Locator,
   type Page,
   readPixels,
@@ -12,7 +13,7 @@ import {
   test,
   themeColour,
   topPage,
-  waitForApp,
+  waitForInteractive,
   waitForSettledLayout,
 } from './fixtures';
 
@@ -22,9 +23,9 @@ const slowNetwork = { offline: false, latency: 150, downloadThroughput: 200_000,
 
 /**
  * Opens the app cold on the slow network with the CPU slowed down 4×, holding the app's code back
- * until `whileNotLive` has run on the painted first screen; returns once the app is live.
+ * until `whileHeld` has run on the painted first screen; returns once the app is interactive.
  */
-async function startWithTapBeforeLive(page: Page, whileNotLive: () => Promise<void>) {
+async function startWithTapBeforeInteractive(page: Page, whileHeld: () => Promise<void>) {
   const session = await page.context().newCDPSession(page);
   await session.send('Network.enable');
   await session.send('Network.emulateNetworkConditions', slowNetwork);
@@ -39,10 +40,10 @@ async function startWithTapBeforeLive(page: Page, whileNotLive: () => Promise<vo
   });
   await page.goto('./');
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  expect(await isAppLive(page)).toBe(false);
-  await whileNotLive();
+  expect(await isInteractive(page)).toBe(false);
+  await whileHeld();
   release();
-  await waitForApp(page);
+  await waitForInteractive(page);
 }
 
 async function tap(page: Page, name: string, role: 'button' | 'tab') {
@@ -51,38 +52,74 @@ async function tap(page: Page, name: string, role: 'button' | 'tab') {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-test.describe('a tap on the first screen before the app is live', () => {
+test.describe('a tap on the first screen before the app is interactive', () => {
   test.use({ reducedMotion: 'reduce' });
 
   test('on a bottom item switches to its screen', async ({ page }) => {
-    await startWithTapBeforeLive(page, () => tap(page, '视频', 'button'));
+    await startWithTapBeforeInteractive(page, () => tap(page, '视频', 'button'));
     const item = bottomItem(page, '视频');
     await expect(item).toHaveAttribute('aria-current', 'page');
     await expect(page.getByText('暂无更多推荐视频')).toBeVisible();
   });
 
   test('on the search action opens the search page', async ({ page }) => {
-    await startWithTapBeforeLive(page, () => tap(page, 'Search', 'button'));
+    await startWithTapBeforeInteractive(page, () => tap(page, 'Search', 'button'));
     await expect(topPage(page).getByRole('heading', { name: '搜索' })).toBeVisible();
     await expect(topPage(page).getByRole('textbox')).toBeVisible();
   });
 
   test('on a home tab selects it', async ({ page }) => {
-    await startWithTapBeforeLive(page, () => tap(page, '最热', 'tab'));
+    await startWithTapBeforeInteractive(page, () => tap(page, '最热', 'tab'));
     await expect(page.getByRole('tab', { name: '最热' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tabpanel', { name: '最热' })).toBeInViewport({ ratio: 1 });
   });
 
   test('of several, replays each in order', async ({ page }) => {
-    await startWithTapBeforeLive(page, async () => {
-      await tap(page, '最新', 'tab');
-      await tap(page, '最热', 'tab');
+    await startWithTapBeforeInteractive(page, async () => {
+      await bottomItem(page, '我的').tap();
+      await tap(page, '关于我们', 'button');
+      await tap(page, '我的关注', 'button');
     });
-    await expect(page.getByRole('tab', { name: '最热' })).toHaveAttribute('aria-selected', 'true');
+    // 关于我们 first, whose page covers the personal centre before the tap on 我的关注 comes.
+    await expect(topPage(page).getByRole('heading', { name: '关于我们' })).toBeVisible();
+    await systemBack(page);
+    await expect(topPage(page).getByRole('heading', { name: '个人中心' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '我的关注' })).toHaveCount(0);
   });
 
+  const unreachedEnds = [
+    {
+      taps: ['Search', '视频'],
+      ends: '视频 shown, with no search page over it',
+      screen: '视频',
+      shown: (page: Page) => page.getByText('暂无更多推荐视频'),
+    },
+    {
+      taps: ['我的', '关于我们', '首页'],
+      ends: '首页 shown, with no page of the personal centre over it',
+      screen: '首页',
+      shown: (page: Page) => topPage(page).getByRole('heading', { name: '青澄屿' }),
+    },
+  ];
+  for (const { taps, ends, screen, shown } of unreachedEnds) {
+    test(`${taps.join(', then ')}: ends on ${ends}, as the taps left the screen`, async ({ page }) => {
+      await startWithTapBeforeInteractive(page, async () => {
+        for (const name of taps) {
+          const inBar = await bottomItem(page, name).count();
+          if (inBar) await bottomItem(page, name).tap();
+          else await tap(page, name, 'button');
+        }
+        await expect(bottomItem(page, screen)).toHaveAttribute('aria-current', 'page');
+      });
+      await expect(shown(page)).toBeInViewport();
+      await expect(bottomItem(page, screen)).toHaveAttribute('aria-current', 'page');
+      await expect(page.getByRole('heading', { name: '搜索' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: '关于我们' })).toHaveCount(0);
+    });
+  }
+
   test('a swipe of the home tabs is kept: the app starts on the page the pager shows', async ({ page }) => {
-    await startWithTapBeforeLive(page, async () => {
+    await startWithTapBeforeInteractive(page, async () => {
       await swipe(page, page.getByRole('tabpanel', { name: '推荐' }), 'left');
       await waitForSettledLayout(page);
     });
@@ -114,9 +151,9 @@ async function startWithEveryScriptHeld(page: Page, whileHeld: () => Promise<voi
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   await whileHeld();
   expect(asked.length, 'the page asked for its script file and got nothing yet').toBeGreaterThan(0);
-  expect(await isAppLive(page)).toBe(false);
+  expect(await isInteractive(page)).toBe(false);
   release();
-  await waitForApp(page);
+  await waitForInteractive(page);
 }
 
 /** Holds a finger on `control` until its ripple is drawn, then lifts it; counts the clicks it gets. */
@@ -183,7 +220,7 @@ test.describe('a tap while every script file is still on its way', () => {
     },
   ];
   for (const { name, control, shows } of cases) {
-    test(`${name} shows its ripple at once, and is honoured once the app is live, exactly once`, async ({
+    test(`${name} shows its ripple at once, and is honoured once the app is interactive, exactly once`, async ({
       page,
     }) => {
       await startWithEveryScriptHeld(page, () => pressWithRipple(page, control(page)));
@@ -191,6 +228,25 @@ test.describe('a tap while every script file is still on its way', () => {
       expect(await clicksOnControl(page), 'clicks that reached the control').toBe(1);
     });
   }
+});
+
+test('a tap on a home tab while every script file is on its way selects it and shows its page at once, and the app starts on it', async ({
+  page,
+}) => {
+  const hottest = page.getByRole('tab', { name: '最热' });
+  await startWithEveryScriptHeld(page, async () => {
+    await hottest.tap();
+    await expect(hottest).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByRole('tabpanel', { name: '最热' })).toBeInViewport({ ratio: 1 });
+  });
+  await waitForSettledLayout(page);
+  await expect(hottest).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tabpanel', { name: '最热' })).toBeInViewport({ ratio: 1 });
+  await page.getByRole('tab', { name: '最新' }).tap();
+  await expect(page.getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
+  await waitForSettledLayout(page);
+  await expect(page.getByRole('tabpanel', { name: '最新' })).toBeInViewport({ ratio: 1 });
 });
 
 test('a tap on the bottom bar while every script file is on its way shows its screen at once, and the app starts on it', async ({
@@ -204,12 +260,12 @@ test('a tap on the bottom bar while every script file is on its way shows its sc
     await expect(emptyText).toBeInViewport();
     await expect(page.getByRole('heading', { name: '青澄屿' })).toBeHidden();
     expect(await themeColour(page)).toBe('#000');
-    await emptyText.evaluate((element) => Object.assign(window, { textBeforeLive: element }));
+    await emptyText.evaluate((element) => Object.assign(window, { textBeforeInteractive: element }));
   });
   // The app took the page over as it stood: the same elements, the video screen selected.
   expect(
     await emptyText.evaluate(
-      (element) => element === (window as { textBeforeLive?: Element }).textBeforeLive,
+      (element) => element === (window as { textBeforeInteractive?: Element }).textBeforeInteractive,
     ),
   ).toBe(true);
   await expect(bottomItem(page, '视频')).toHaveAttribute('aria-current', 'page');
@@ -218,4 +274,19 @@ test('a tap on the bottom bar while every script file is on its way shows its sc
   await expect(page.getByRole('heading', { name: '青澄屿' })).toBeInViewport();
   await expect(emptyText).toBeHidden();
   expect(await themeColour(page)).toBe('#2196F3');
+});
+
+test('the avatar arrives once the first screen has painted, before the personal centre is first shown', async ({
+  page,
+}) => {
+  const avatar = page.waitForResponse((response) => response.url().endsWith(`/${avatarPath}`));
+  await page.goto('./');
+  await (await avatar).finished();
+  await expect(page.getByRole('heading', { name: '个人中心' })).toBeHidden();
+  const asked = await page.evaluate((path) => {
+    const [entry] = performance.getEntriesByName(new URL(path, location.href).href);
+    const [painted] = performance.getEntriesByName('first-contentful-paint');
+    return { afterThePaint: (entry?.startTime ?? 0) > (painted?.startTime ?? Infinity) };
+  }, avatarPath);
+  expect(asked).toEqual({ afterThePaint: true });
 });

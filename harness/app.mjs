@@ -4,23 +4,23 @@
 /** @import { Locator, Page } from '@playwright/test' */
 
 /** The performance mark that the app makes once it answers taps. */
-export const liveMark = 'interactive';
+export const interactiveMark = 'interactive';
 
 /**
  * Resolves once the app answers taps: index.html shows the first screen before any script runs, and
  * the app's code, which comes after the first paint, marks the moment it has taken that screen over.
  * @param {Page} page
  */
-export async function waitForAppLive(page) {
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, liveMark);
+export async function waitForInteractive(page) {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, interactiveMark);
 }
 
 /**
  * Whether the app has marked that moment yet.
  * @param {Page} page
  */
-export const isAppLive = (page) =>
-  page.evaluate((mark) => performance.getEntriesByName(mark).length > 0, liveMark);
+export const isInteractive = (page) =>
+  page.evaluate((mark) => performance.getEntriesByName(mark).length > 0, interactiveMark);
 
 /**
  * The page on top of the navigator's stack: every page is a group named by its title, and the

@@ -62,9 +62,10 @@ function encodingsOf(bytes) {
 }
 
 /**
- * What the host answers for a file it does not have: a 404, or (as many static hosts and CDNs do for
- * single-page apps) the folder's index.html with a 200.
- * @typedef {'not found' | 'index.html'} Missing
+ * What the host answers for a file it does not have: a 404; or (as many static hosts and CDNs do for
+ * single-page apps) the folder's index.html with a 200, for every address (`index.html`) or only for
+ * a request that asks for a page (`page`: a history fallback, 404 for any other file).
+ * @typedef {'not found' | 'index.html' | 'page'} Missing
  */
 
 /**
@@ -85,7 +86,9 @@ export async function startHost(files, { folder = '/', missing = 'not found', po
     const inFolder = path.startsWith(folder) ? decodeURIComponent(path.slice(folder.length)) : undefined;
     const name = inFolder?.endsWith('/') || inFolder === '' ? `${inFolder}index.html` : inFolder;
     const body = name === undefined ? undefined : site.files.get(name);
-    const fallback = site.missing === 'index.html' && name !== undefined;
+    const asksForPage = /\btext\/html\b/.test(request.headers.accept ?? '');
+    const fallback =
+      name !== undefined && (site.missing === 'index.html' || (site.missing === 'page' && asksForPage));
     const [file, served] = body ? [name, body] : fallback ? ['index.html', site.files.get('index.html')] : [];
     if (file === undefined || served === undefined) {
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { bottomItem, decodeAvatar, showMyScreen, topPage, waitForAppLive } from '../harness/app.mjs';
+import { bottomItem, decodeAvatar, showMyScreen, topPage, waitForInteractive } from '../harness/app.mjs';
 import { launchChromium } from '../harness/chromium.mjs';
 import { phone } from '../harness/phone.mjs';
 import { waitForSettledLayout } from '../harness/settle.mjs';
@@ -31,7 +31,7 @@ async function photograph(url) {
     };
 
     await page.goto(url);
-    await waitForAppLive(page);
+    await waitForInteractive(page);
     await shoot('home');
 
     await top.getByRole('button', { name: 'Search' }).click();

@@ -1,14 +1,7 @@
 import { main } from './main';
-import { endSwitchPreview } from './toolkit/switch_preview';
-import { replayTaps } from './toolkit/tap_replay';
+import { takeOver } from './start_up';
 
-/**
- * Hydrates the first screen, replays the taps made on it before, and marks the moment the app is
- * interactive (the "interactive" mark, for DevTools and the browser tests).
- */
+/** The app's code, fetched once the first screen has painted (the start-up: src/start_up.ts). */
 export function boot() {
-  endSwitchPreview();
-  main();
-  replayTaps();
-  performance.mark('interactive');
+  takeOver(main);
 }

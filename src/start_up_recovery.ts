@@ -3,51 +3,58 @@ import { isAppCacheOf } from './offline_cache';
 /**
  * The page's way out of a start that fails: index.html shows the first screen before any script runs,
  * so a start whose code fails to load or run would leave a screen that looks alive and never answers.
- * If the app is not interactive yet when an error goes uncaught (a module that fails to load is a rejected
- * import), or `liveDeadlineMs` after this script started (counted while the page is shown), the page
- * drops the service worker's copy of the app for its folder and loads again, from the network, once.
- * The one try is marked in the tab's session storage and the mark is removed once the app is interactive, so
- * a start that fails again stays as it is instead of reloading without end. That mark is all this
- * stores, and only until the app is interactive.
+ * If the app's code fails to load or throws before the app is interactive (the page's script file
+ * reports it: `failed`), or the app is not interactive `interactiveDeadlineMs` after this script
+ * started (counted while the page is shown), the page drops the service worker's copy of the app for
+ * its folder and loads again, from the network, once. Nothing else counts: a service worker that
+ * cannot be registered changes nothing for this visit. The one try is marked in the tab's session
+ * storage, so a start that fails again stays as it is instead of reloading without end; every start
+ * that becomes interactive removes the mark. That mark is all this stores.
  */
 
 /** How long the page may be shown, from this script's start, before the app must be interactive. */
-const liveDeadlineMs = 10_000;
+const interactiveDeadlineMs = 10_000;
 
 /** Per folder: copies of the app in two folders of one host share the tab's session storage. */
 const tryKey = () => `start-up-recovery ${new URL('./', location.href).href}`;
 
-export function recoverFailedStartUp(): void {
-  if (!import.meta.env.PROD) return;
+export interface StartUpWatch {
+  /** The app's code failed to load, or threw, before the app was interactive. */
+  readonly failed: () => void;
+  /** The app is interactive. */
+  readonly interactive: () => void;
+}
+
+export function recoverFailedStartUp(): StartUpWatch {
+  if (!import.meta.env.PROD) return { failed: () => undefined, interactive: () => undefined };
   let deadline: ReturnType<typeof setTimeout> | undefined;
-  const liveMark = new PerformanceObserver((marks) => {
-    if (marks.getEntriesByName('interactive').length === 0) return;
-    stopWatching();
-    // Session storage costs a slow phone a tenth of a frame or more on its first use, which a tap
-    // made as the app becomes interactive would wait for.
-    requestIdleCallback(forgetTheTry);
-  });
+  let watching = true;
+  const stopWatching = () => {
+    watching = false;
+    clearTimeout(deadline);
+    document.removeEventListener('visibilitychange', countWhileShown);
+  };
   const failed = () => {
+    if (!watching) return;
     stopWatching();
     void reloadOnce();
   };
   // A page opened in the background gets no frames, and the app starts after its first frame.
   const countWhileShown = () => {
     clearTimeout(deadline);
-    if (document.visibilityState === 'visible') deadline = setTimeout(failed, liveDeadlineMs);
+    if (document.visibilityState === 'visible') deadline = setTimeout(failed, interactiveDeadlineMs);
   };
-  const stopWatching = () => {
-    liveMark.disconnect();
-    clearTimeout(deadline);
-    removeEventListener('error', failed);
-    removeEventListener('unhandledrejection', failed);
-    document.removeEventListener('visibilitychange', countWhileShown);
-  };
-  liveMark.observe({ type: 'mark', buffered: true });
-  addEventListener('error', failed);
-  addEventListener('unhandledrejection', failed);
   document.addEventListener('visibilitychange', countWhileShown);
   countWhileShown();
+  return {
+    failed,
+    interactive() {
+      stopWatching();
+      // Session storage costs a slow phone a tenth of a frame or more on its first use, which a tap
+      // made as the app becomes interactive would wait for.
+      requestIdleCallback(forgetTheTry);
+    },
+  };
 }
 
 async function reloadOnce() {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { bottomItemClass, itemAttributes } from './page_markup';
 import './bottom_navigation.css';
 
 export interface BottomNavigationItem {
@@ -26,9 +27,9 @@ export function BottomNavigation({
           <button
             key={label}
             type="button"
-            className="button-base bottom-navigation-action"
+            className={`button-base ${bottomItemClass}`}
             data-ripple=""
-            aria-current={index === selectedIndex ? 'page' : undefined}
+            {...itemAttributes(index === selectedIndex)}
             onClick={() => {
               onTap(index);
             }}

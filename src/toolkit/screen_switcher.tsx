@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { OnScreen } from './on_screen';
+import { screenAttributes, screenClass } from './page_markup';
 import './screen_switcher.css';
 
 /**
@@ -79,7 +80,7 @@ function KeptScreen({
     };
   }, [index, onUsed]);
   return (
-    <div ref={element} className="screen-switcher-screen" hidden={!shown}>
+    <div ref={element} className={screenClass} {...screenAttributes(shown)}>
       <OnScreen shown={shown}>{children}</OnScreen>
     </div>
   );

@@ -1,63 +1,79 @@
-import { claimThemeColour } from './theme_colour';
+import {
+  bottomItemClass,
+  indicatorClass,
+  indicatorTransform,
+  itemAttributes,
+  panelAttributes,
+  screenAttributes,
+  screenClass,
+  selectAmong,
+  selectInPage,
+  tabAttributes,
+  tabClass,
+  themeColourMeta,
+} from './page_markup';
 
 /**
- * A tap on the bottom bar before the app is interactive shows its screen at once. The page written at
- * build time holds every root screen; the script inline in the page makes on it the changes the app
- * makes for such a tap: the item marked as the current page, the other screens hidden, and the status
- * bar in the colour of the shown screen's top bar. The app then starts on the screen shown, so that
- * its first render is the page as it stands. The tap is still recorded and replayed with the others
- * (tap_replay.ts), which keeps their order; replayed, it selects what is already selected.
+ * A tap on the bottom bar or on a tab before the app is interactive shows its screen or page at once.
+ * The page written at build time holds every root screen and every tab's page; the preview writes
+ * into it what a render of that tap writes (page_markup.ts): the item marked as the current page, the
+ * other screens hidden; or the tab selected, its page scrolled to and the others out of reach. (The
+ * app's tab set starts on the page its pager shows.) It also gives the
+ * status bar the colour of the shown screen's top bar, as the app's top bars do, and puts the page's
+ * own colour back when it ends, before the app's top bars claim theirs (theme_colour.ts).
  */
 
-const items = '.bottom-navigation-action';
-const screens = '.screen-switcher-screen';
-const hydratingEvent = 'app-hydrating';
+export interface SwitchPreview {
+  /** Answers a tap on `control` if it is a bottom bar item or a tab; says whether it did. */
+  readonly answer: (control: Element) => boolean;
+  /** The index of the screen shown now. */
+  readonly shown: () => number;
+  readonly end: () => void;
+}
 
-/** In the inline script: shows the screen of each bottom bar item tapped, until the app takes over. */
-export function previewScreenSwitches() {
-  let releaseColour: (() => void) | undefined;
-  const show = (event: MouseEvent) => {
-    const item = event.target instanceof Element ? event.target.closest(items) : null;
-    if (!item) return;
-    const all = [...document.querySelectorAll(items)];
-    const index = all.indexOf(item);
-    for (const [i, each] of all.entries()) {
-      if (i === index) each.setAttribute('aria-current', 'page');
-      else each.removeAttribute('aria-current');
-    }
-    const shown = [...document.querySelectorAll<HTMLElement>(screens)];
-    for (const [i, screen] of shown.entries()) screen.hidden = i !== index;
-    // The status bar, as the app's top bars claim it: a bar of its own colour gives it.
-    releaseColour?.();
-    const bar = shown[index]?.querySelector<HTMLElement>('.top-app-bar');
-    const barColour = bar?.style.getPropertyValue('--app-bar-background');
-    releaseColour = barColour ? claimThemeColour(barColour) : undefined;
-  };
-  document.addEventListener('click', show, true);
-  document.addEventListener(
-    hydratingEvent,
-    () => {
-      document.removeEventListener('click', show, true);
-      // The app's top bars claim their colours as it takes over, in the same task.
-      releaseColour?.();
+/** The custom property in which a top app bar holds a colour of its own (toolkit/top_app_bar.tsx). */
+const barColour = '--app-bar-background';
+
+export function previewScreenSwitches(): SwitchPreview {
+  const items = document.getElementsByClassName(bottomItemClass);
+  const meta = document.querySelector<HTMLMetaElement>(themeColourMeta);
+  const pageColour = meta?.content;
+  let shown = 0;
+  return {
+    answer(control) {
+      if (control.classList.contains(tabClass)) return selectTab(control);
+      const index = [...items].indexOf(control);
+      if (index === -1) return false;
+      shown = index;
+      selectInPage(bottomItemClass, index, itemAttributes);
+      selectInPage(screenClass, index, screenAttributes);
+      // A bar with a colour of its own gives the status bar that colour, as the computed value of its
+      // custom property (a `var()` of the app's look resolved).
+      const bar = document.getElementsByClassName(screenClass)[index]?.querySelector('header');
+      const own = bar?.style.getPropertyValue(barColour);
+      if (meta && pageColour !== undefined) {
+        meta.content = bar && own ? getComputedStyle(bar).getPropertyValue(barColour).trim() : pageColour;
+      }
+      return true;
     },
-    { once: true },
-  );
+    shown: () => shown,
+    end() {
+      if (meta && pageColour !== undefined) meta.content = pageColour;
+    },
+  };
 }
 
-/** Called by the app right before it takes the page over: the inline script stops previewing. */
-export function endSwitchPreview() {
-  document.dispatchEvent(new Event(hydratingEvent));
-}
-
-/**
- * The bottom bar item that the page shows as selected: the first one, unless a tap made before the
- * app was interactive selected another. (At build time, and on a page with no bar yet: the first.)
- */
-export function itemSelectedInPage(): number {
-  if (typeof document === 'undefined') return 0;
-  const index = [...document.querySelectorAll(items)].findIndex(
-    (item) => item.getAttribute('aria-current') === 'page',
-  );
-  return Math.max(0, index);
+/** Selects `tab` and shows its page, as a tap on it does in the app. */
+function selectTab(tab: Element): boolean {
+  const panel = document.getElementById(tab.getAttribute('aria-controls') ?? '');
+  const tabs = tab.parentElement?.children;
+  const pager = panel?.parentElement;
+  if (!panel || !tabs || !pager) return false;
+  const index = [...tabs].indexOf(tab);
+  selectAmong(tabs, index, tabAttributes);
+  selectAmong(pager.children, index, panelAttributes);
+  pager.scrollTo({ left: index * pager.clientWidth, behavior: 'instant' });
+  const indicator = tab.parentElement.parentElement?.getElementsByClassName(indicatorClass)[0];
+  if (indicator instanceof HTMLElement) indicator.style.transform = indicatorTransform(index);
+  return true;
 }

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { onScrollSettle } from './scroll_settle';
 import { keepFocusOutOfInert } from './inert_fallback';
+import { indicatorClass, indicatorTransform, panelAttributes, tabAttributes, tabClass } from './page_markup';
 import './tab_set.css';
 
 /**
@@ -74,12 +75,11 @@ export function TabSetBar({ labels }: { labels: readonly string[] }) {
             key={label}
             type="button"
             role="tab"
-            className="button-base tab-set-tab"
+            className={`button-base ${tabClass}`}
             data-ripple=""
             id={tabId(idPrefix, i)}
             aria-controls={panelId(idPrefix, i)}
-            aria-selected={i === index}
-            tabIndex={i === index ? 0 : -1}
+            {...tabAttributes(i === index)}
             // Every tap selects its tab, the selected one too: of several taps before a frame, the last wins.
             onClick={() => {
               select(i);
@@ -89,7 +89,7 @@ export function TabSetBar({ labels }: { labels: readonly string[] }) {
           </button>
         ))}
       </div>
-      <span id={indicatorId(idPrefix)} className="tab-set-indicator" />
+      <span id={indicatorId(idPrefix)} className={indicatorClass} />
     </div>
   );
 }
@@ -115,7 +115,7 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
   }, []);
 
   // Taken over from the first screen's HTML, the pager may already have been swiped before the app
-  // was live: the selection starts on the page it shows, instead of pulling it back.
+  // was interactive: the selection starts on the page it shows, instead of pulling it back.
   const mounted = useRef(false);
 
   useLayoutEffect(() => {
@@ -157,7 +157,7 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
     const pageAt = () => (element.clientWidth === 0 ? 0 : element.scrollLeft / element.clientWidth);
     const indicator = document.getElementById(indicatorId(idPrefix));
     const onScroll = () => {
-      if (indicator) indicator.style.transform = `translateX(${pageAt() * 100}%)`;
+      if (indicator) indicator.style.transform = indicatorTransform(pageAt());
     };
     // A swipe or a keyboard scroll selects the page that the pager settles on.
     const onScrollEnd = () => {
@@ -194,8 +194,7 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
           role="tabpanel"
           id={panelId(idPrefix, i)}
           aria-labelledby={tabId(idPrefix, i)}
-          inert={i !== index}
-          aria-hidden={i !== index || undefined}
+          {...panelAttributes(i === index)}
         >
           {page}
         </div>

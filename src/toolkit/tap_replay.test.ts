@@ -1,48 +1,44 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureTaps, replayTaps } from './tap_replay';
+import { afterEach, describe, expect, it } from 'vitest';
+import { replayTaps } from './tap_replay';
 
-describe('taps before the app is live', () => {
+describe('taps replayed once the app is interactive', () => {
   afterEach(() => {
     document.body.replaceChildren();
   });
 
-  it('reach a control once, when replayed, even if it already answered before the replay', () => {
-    const root = document.createElement('div');
-    root.id = 'root';
-    root.innerHTML = '<nav><button>视频</button><span>text</span></nav>';
-    document.body.append(root);
-    const button = root.querySelector('button') as HTMLButtonElement;
-    const onClick = vi.fn();
-    button.addEventListener('click', onClick);
+  /** Buttons named `names` in the page; the names of the clicks they get, in order. */
+  function buttons(html: string) {
+    document.body.innerHTML = html;
+    const clicks: string[] = [];
+    const all = [...document.querySelectorAll('button')];
+    for (const button of all) button.addEventListener('click', () => clicks.push(button.textContent));
+    const named = (name: string) => all.find((button) => button.textContent === name) as HTMLButtonElement;
+    return { clicks, named };
+  }
 
-    captureTaps();
-    button.click();
-    (root.querySelector('span') as HTMLElement).click();
-    expect(onClick).not.toHaveBeenCalled();
-
-    replayTaps();
-    expect(onClick).toHaveBeenCalledTimes(1);
-    // Live from now on: a tap is not held back any more.
-    button.click();
-    expect(onClick).toHaveBeenCalledTimes(2);
+  it('reach their controls in the order they were made, each once', () => {
+    const { clicks, named } = buttons('<button>首页</button><button>最新</button><button>最热</button>');
+    replayTaps([named('最热'), named('首页'), named('最新'), named('最热')]);
+    expect(clicks).toEqual(['最热', '首页', '最新', '最热']);
   });
 
-  it('skip a control that left the page before the replay, and reach the others in order', () => {
-    const root = document.createElement('div');
-    root.innerHTML = '<button>首页</button><button>我的</button>';
-    document.body.append(root);
-    const [gone, kept] = [...root.querySelectorAll('button')] as [HTMLButtonElement, HTMLButtonElement];
-    const order: string[] = [];
-    for (const button of [gone, kept]) {
-      button.addEventListener('click', () => order.push(button.textContent));
-    }
+  it('do nothing on a control out of reach at their turn: gone, hidden, inert or hidden from assistive technology', () => {
+    const { clicks, named } = buttons(
+      '<button>gone</button><div hidden><button>hidden</button></div><div inert><button>inert</button></div>' +
+        '<div aria-hidden="true"><button>aria-hidden</button></div><button>kept</button>',
+    );
+    named('gone').remove();
+    replayTaps(['gone', 'hidden', 'inert', 'aria-hidden', 'kept'].map(named));
+    expect(clicks).toEqual(['kept']);
+  });
 
-    captureTaps();
-    kept.click();
-    gone.click();
-    kept.click();
-    gone.remove();
-    replayTaps();
-    expect(order).toEqual(['我的', '我的']);
+  it('do nothing on a control that an earlier replayed tap covered', () => {
+    const { clicks, named } = buttons('<div id="page"><button>Search</button><button>最热</button></div>');
+    // As the navigator does: a pushed page makes the one it covers inert in the tap's own task.
+    named('Search').addEventListener('click', () =>
+      document.getElementById('page')?.setAttribute('inert', ''),
+    );
+    replayTaps([named('最热'), named('Search'), named('最热')]);
+    expect(clicks).toEqual(['最热', 'Search']);
   });
 });

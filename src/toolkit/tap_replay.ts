@@ -1,39 +1,25 @@
 /**
- * Taps on the first screen before the app is interactive (index.html shows that screen before any
- * script file has arrived): each tap on a control is recorded by the script inline in the page, and
- * replayed on the same control once the app is interactive, so that no tap made during start-up is lost and
- * none reaches a control twice. The two halves run in different scripts, the inline one and the app's,
- * and meet through one event on the document.
+ * Taps on controls of the first screen before the app is interactive: the inline script records them,
+ * and the app replays them once it is interactive (which taps, and when: src/start_up.ts).
  */
 
 const controls = 'button, [role="button"], [role="tab"]';
-const interactiveEvent = 'app-interactive';
+/** Where the app lets no tap through: a hidden screen, a covered page, a tab's page not shown. */
+const outOfReach = '[hidden], [inert], [aria-hidden="true"]';
 
-/** Records every tap on a control until the app says it is interactive, then replays them, in order. */
-export function captureTaps() {
-  const recorded: Element[] = [];
-  const record = (event: MouseEvent) => {
-    const control = event.target instanceof Element ? event.target.closest(controls) : null;
-    if (!control) return;
-    recorded.push(control);
-    // Kept from the prerendered page's own handlers, so that no tap reaches a control twice.
-    event.stopPropagation();
-  };
-  document.addEventListener('click', record, true);
-  document.addEventListener(
-    interactiveEvent,
-    () => {
-      document.removeEventListener('click', record, true);
-      for (const control of recorded.splice(0)) {
-        // Hydration keeps every prerendered element, so a control is gone only if the page removed it.
-        if (control.isConnected && control instanceof HTMLElement) control.click();
-      }
-    },
-    { once: true },
-  );
+/** The control that a click on the page reached, if any. */
+export function tappedControl(event: Event): Element | null {
+  return event.target instanceof Element ? event.target.closest(controls) : null;
 }
 
-/** Called by the app once every control answers: the taps recorded so far reach their controls now. */
-export function replayTaps() {
-  document.dispatchEvent(new Event(interactiveEvent));
+/**
+ * Clicks each control of `taps` in order, where the app lets a tap reach it at that moment: still in
+ * the page, and neither hidden, nor covered (a page pushed by an earlier one covers its own at once),
+ * nor on a tab's page not shown. Others do nothing.
+ */
+export function replayTaps(taps: readonly Element[]) {
+  for (const control of taps) {
+    if (control instanceof HTMLElement && control.isConnected && !control.closest(outOfReach))
+      control.click();
+  }
 }

@@ -1,0 +1,144 @@
+import { screen, within } from '@testing-library/react';
+import { act } from 'preact/test-utils';
+import { render } from 'preact';
+import { StrictMode } from 'react';
+import { hydrateRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { MyApp } from './main';
+import { previewFirstScreen, takeOver } from './start_up';
+
+// Taps on the page written at build time while the app's code is held back, then the app taking it
+// over: every order of them must end where the app itself can be.
+
+let firstScreenHtml = '';
+beforeAll(() => {
+  firstScreenHtml = renderToString(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+});
+
+/** The container of the app started last. */
+let started: HTMLElement | undefined;
+function endStart() {
+  void act(() => {
+    if (started) render(null, started);
+  });
+  started = undefined;
+  document.body.replaceChildren();
+  history.replaceState(null, '');
+}
+afterEach(endStart);
+
+const bottomItems = ['首页', '视频', '消息', '我的'];
+const myEntries = ['我的关注', '资讯足迹', '视频足迹', '关于我们'];
+const controls = ['Search', '最热', ...bottomItems, ...myEntries];
+
+/** A control of the page by its accessible name, wherever it is, hidden or not. */
+function control(name: string): HTMLElement {
+  if (name === '最热') return screen.getByRole('tab', { name, hidden: true });
+  if (bottomItems.includes(name)) {
+    return within(screen.getByRole('navigation', { hidden: true })).getByRole('button', {
+      name,
+      hidden: true,
+    });
+  }
+  return screen.getByRole('button', { name, hidden: true });
+}
+
+/** Shows the first screen, taps `taps` in order before the app's code has run, then starts the app. */
+async function tapBeforeInteractive(taps: readonly string[]) {
+  const container = document.createElement('div');
+  container.innerHTML = firstScreenHtml;
+  document.body.append(container);
+  await tapBeforeInteractiveOn(container, taps);
+}
+
+/** The same, on the first screen in `container`. */
+async function tapBeforeInteractiveOn(container: HTMLElement, taps: readonly string[]) {
+  previewFirstScreen();
+  for (const name of taps) control(name).click();
+  await act(async () => {
+    takeOver((firstScreen) => {
+      started = container;
+      hydrateRoot(
+        container,
+        <StrictMode>
+          <MyApp firstScreen={firstScreen} />
+        </StrictMode>,
+      );
+    });
+    await Promise.resolve();
+  });
+}
+
+/** Where the app is: its current bottom item, and the pages open over the main page. */
+function state() {
+  const current = bottomItems.filter((name) => control(name).getAttribute('aria-current') === 'page');
+  const opened = screen
+    .queryAllByRole('group', { hidden: true })
+    .map((group) => group.getAttribute('aria-label') ?? group.querySelector('h1')?.textContent ?? '')
+    .filter((name) => name === '搜索' || myEntries.includes(name));
+  return { current, opened };
+}
+
+/** Every order of `size` distinct controls after `start`. */
+function orders(start: readonly string[], size: number): string[][] {
+  if (size === start.length) return [[...start]];
+  return controls.filter((name) => !start.includes(name)).flatMap((name) => orders([...start, name], size));
+}
+
+/** The orders of `taps` that end where the app cannot be by itself, with where they end. */
+async function unreachableEnds(taps: readonly (readonly string[])[]) {
+  const unreachable: string[] = [];
+  for (const order of taps) {
+    await tapBeforeInteractive(order);
+    const { current, opened } = state();
+    const reachable =
+      current.length === 1 &&
+      opened.length <= 1 &&
+      (opened[0] === undefined || (opened[0] === '搜索' ? current[0] === '首页' : current[0] === '我的'));
+    if (!reachable) unreachable.push(`${order.join(' → ')}: ${current.join('+')} ${opened.join('+')}`);
+    endStart();
+  }
+  return unreachable;
+}
+
+describe('taps made before the app is interactive end in a state the app reaches by itself', () => {
+  // Search, a home tab, each bottom item and each entry of the personal centre.
+  it('for every order of two of the first screen’s controls', async () => {
+    expect(await unreachableEnds(orders([], 2))).toEqual([]);
+  });
+  it.each(controls)('for every order of three that starts with %s', async (first) => {
+    expect(await unreachableEnds(orders([first], 3))).toEqual([]);
+  });
+
+  it.each([
+    [['Search', '视频'], '视频', []],
+    [['我的', '关于我们', '首页'], '首页', []],
+    [['我的', '关于我们'], '我的', ['关于我们']],
+    [['Search', '最热'], '首页', ['搜索']],
+  ])('%j ends on %s with %j open', async (taps, current, opened) => {
+    await tapBeforeInteractive(taps);
+    expect(state()).toMatchObject({ current: [current], opened });
+  });
+});
+
+describe('the hand-off', () => {
+  it('keeps a bottom item’s tap that the preview answered to that one click, even if the item already answered it before the app took over', async () => {
+    let clicks = 0;
+    const countOn = (element: HTMLElement) => {
+      element.addEventListener('click', () => clicks++);
+    };
+    const container = document.createElement('div');
+    container.innerHTML = firstScreenHtml;
+    document.body.append(container);
+    countOn(control('我的'));
+    await tapBeforeInteractiveOn(container, ['我的']);
+    expect(clicks).toBe(1);
+    expect(state()).toEqual({ current: ['我的'], opened: [] });
+    expect(screen.getByRole('heading', { name: '个人中心' })).toBeVisible();
+  });
+});

@@ -1,0 +1,87 @@
+import { showAppNotRunning } from './app_not_running';
+import { previewScreenSwitches } from './toolkit/switch_preview';
+import { replayTaps, tappedControl } from './toolkit/tap_replay';
+
+/**
+ * The start-up, from the first byte of index.html to the app that answers every tap:
+ *
+ * 1. index.html holds the first screen, rendered at build time with every root screen in it
+ *    (build/prerender.ts), and the app's one stylesheet; it paints before any script file arrives.
+ * 2. The script inline in the page (src/first_touch.ts, build/inline_script.ts) runs before that
+ *    paint: ripples answer a touch, and `previewFirstScreen` keeps what the person does until the
+ *    app takes over. A tap on the bottom bar is answered at once (toolkit/switch_preview.ts); a tap
+ *    on any other control is recorded. If the page's script file fails to load (an address that is
+ *    not the app's, on a host that answers index.html there), the preview lets go of the taps and the
+ *    first screen gives way to a message with a way to the app (app_not_running.ts).
+ * 3. The page's script file (src/start.ts): once the browser has painted, it fetches
+ *    the app's code (src/boot.ts), which hydrates in a task of its own; it registers the service
+ *    worker once the page has loaded; and it watches for a start whose code fails to load or throw,
+ *    or is not interactive by a deadline, which reloads once (start_up_recovery.ts).
+ * 4. The app takes over (`takeOver`) in one task: one `interactive` event ends the preview, which
+ *    hands over what it did as values (the screen shown, the taps recorded); the app hydrates on
+ *    that screen, replays the taps, and marks `interactive` for DevTools, the tests and the bench.
+ *
+ * The rule for a tap made before the app is interactive: what the preview answered stands, and every
+ * other tap is replayed once, in order, where the app would let it reach its control at its turn.
+ * A replayed tap on a control that is then hidden (a screen the person left), covered (by a page an
+ * earlier tap opened) or on a tab's page not shown does nothing. So the taps end in a state the app
+ * reaches by itself: the search page only over 首页, a page of the personal centre only over 我的.
+ */
+
+/** The one signal of the hand-off, and the name of the moment it makes. */
+const interactive = 'interactive';
+
+/** What the preview did before the app took over. */
+export interface FirstScreen {
+  /** The root screen shown. */
+  readonly screen: number;
+  /** The controls tapped, in order, that the preview did not answer itself. */
+  readonly taps: readonly Element[];
+}
+
+type HandOver = (firstScreen: FirstScreen) => void;
+
+/** In the inline script: answers and records what the person does on the first screen, until the app takes over. */
+export function previewFirstScreen() {
+  const switches = previewScreenSwitches();
+  const taps: Element[] = [];
+  const onClick = (event: MouseEvent) => {
+    const control = tappedControl(event);
+    if (!control || switches.answer(control)) return;
+    taps.push(control);
+    // Kept from the prerendered page's own handlers, so that no tap reaches a control twice.
+    event.stopPropagation();
+  };
+  // Errors do not bubble, but pass the document on their way to a script element.
+  const onError = (event: Event) => {
+    if (!(event.target instanceof HTMLScriptElement)) return;
+    end();
+    showAppNotRunning(event.target);
+  };
+  const onInteractive = (event: Event) => {
+    end();
+    (event as CustomEvent<HandOver>).detail({ screen: switches.shown(), taps });
+  };
+  const end = () => {
+    document.removeEventListener('click', onClick, true);
+    document.removeEventListener('error', onError, true);
+    document.removeEventListener(interactive, onInteractive);
+    switches.end();
+  };
+  document.addEventListener('click', onClick, true);
+  document.addEventListener('error', onError, true);
+  document.addEventListener(interactive, onInteractive);
+}
+
+/** In the app's code: takes the page over from the preview with `hydrate`, then replays the taps. */
+export function takeOver(hydrate: (screen: number) => void) {
+  // The dev server's page and the unit tests may have no preview: the first screen, no taps.
+  let firstScreen: FirstScreen = { screen: 0, taps: [] };
+  const handOver: HandOver = (given) => {
+    firstScreen = given;
+  };
+  document.dispatchEvent(new CustomEvent(interactive, { detail: handOver }));
+  hydrate(firstScreen.screen);
+  replayTaps(firstScreen.taps);
+  performance.mark(interactive);
+}

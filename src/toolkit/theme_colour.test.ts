@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { claimThemeColour } from './theme_colour';
+
+describe('theme colour claims', () => {
+  let meta: HTMLMetaElement;
+  beforeEach(() => {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    meta.content = '#2196F3';
+    document.head.append(meta);
+  });
+  afterEach(() => {
+    meta.remove();
+  });
+
+  it('show the newest claim in force, and the page’s own colour once none is', () => {
+    const releaseBlack = claimThemeColour('#000');
+    const releaseRed = claimThemeColour('#f00');
+    expect(meta.content).toBe('#f00');
+    releaseBlack();
+    expect(meta.content).toBe('#f00');
+    releaseRed();
+    expect(meta.content).toBe('#2196F3');
+  });
+
+  it('are released once, however often their release is called', () => {
+    const releaseFirst = claimThemeColour('#000');
+    const releaseSecond = claimThemeColour('#000');
+    const releaseThird = claimThemeColour('#f00');
+    releaseSecond();
+    releaseSecond();
+    releaseThird();
+    // The first claim is still in force: the second release's second call took nothing from it.
+    expect(meta.content).toBe('#000');
+    releaseFirst();
+    expect(meta.content).toBe('#2196F3');
+  });
+});
