@@ -41,6 +41,8 @@ export const packages = [
     ],
     ['dexdump', "the checks of the APK's classes", ['dexdump']],
     ['enjarify', "the shell's logic test (its classes as JVM bytecode)", ['enjarify']],
+    ['zip', "the app bundle's archive", ['zip']],
+    ['unzip', 'the app bundle turned back into an APK', ['unzip']],
   ]),
   {
     name: 'android-framework-res',

@@ -1,4 +1,5 @@
 import { inAndroidShell } from './android_shell';
+import { themeColourMeta } from './toolkit/page_markup';
 
 /**
  * The message with which the Android shell hands the page its port, once the page has loaded
@@ -25,7 +26,7 @@ export function tellShellTheColour() {
   let port: MessagePort | undefined;
   let sent: string | undefined;
   const send = () => {
-    const colour = asRgb(document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? '');
+    const colour = asRgb(document.querySelector(themeColourMeta)?.getAttribute('content') ?? '');
     if (!port || colour === null || colour === sent) return;
     sent = colour;
     port.postMessage(colour);
