@@ -1,7 +1,8 @@
 // The oldest WebView the app promises to run on, checked in real old Chromium builds from the npm
 // registry: in Chromium 88 and 110 the app works as on a phone (touch, 412 × 915), and in 83 the
 // page shows the message for browsers below the floor and nothing else. Builds the app into
-// E2E_OUT_DIR and serves it on E2E_PORT; `--serve FOLDER` checks an existing build instead.
+// E2E_OUT_DIR, or reuses the build there as the browser tests do, and serves it on E2E_PORT;
+// `--serve FOLDER` checks an existing build instead.
 // Prints a table of every check in every browser; fails if any check fails.
 import { spawnSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
@@ -12,6 +13,7 @@ import { oldChromium } from '../harness/old_chromium.mjs';
 import { portrait } from '../harness/phone.mjs';
 import { serve } from '../harness/static_server.mjs';
 import { testBuildFolder, testPort } from '../harness/test_run.mjs';
+import { buildUnlessCurrent } from '../harness/web_build.mjs';
 
 // Node 20 has a global WebSocket only behind a flag.
 if (typeof WebSocket === 'undefined') {
@@ -34,8 +36,7 @@ const serveIndex = process.argv.indexOf('--serve');
 const folder = serveIndex === -1 ? testBuildFolder : process.argv[serveIndex + 1];
 if (!folder) throw new Error('--serve needs a build folder');
 if (serveIndex === -1) {
-  const args = ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--emptyOutDir', '--outDir', folder];
-  const built = spawnSync('npx', args, { stdio: 'inherit' }).status ?? 1;
+  const built = buildUnlessCurrent(folder);
   if (built !== 0) process.exit(built);
 }
 
