@@ -3,6 +3,7 @@
 // the same load of the machine. A tap is a thumb's: touch, hold, lift.
 import { tap } from '../harness/gestures.mjs';
 import { frames } from './browser.mjs';
+import { pageLayers } from './markup.mjs';
 import { secondaryPages } from './motion_floor.mjs';
 import { untilShowing, untilStill } from './on_screen.mjs';
 
@@ -188,10 +189,9 @@ async function tapButton({ page, cdp }, name) {
 /** Waits until `layers` page layers are open (the root page's included) and none is closing. */
 async function untilOpened(page, layers) {
   await page.waitForFunction(
-    (layers) =>
-      document.querySelectorAll('#root [role="group"], [data-page-layer]').length === layers &&
-      !document.querySelector('[data-closing]'),
-    layers,
+    ({ layers, pageLayers }) =>
+      document.querySelectorAll(pageLayers).length === layers && !document.querySelector('[data-closing]'),
+    { layers, pageLayers },
     { polling: 'raf', timeout: 60000 },
   );
 }

@@ -1,15 +1,12 @@
 import { spawn } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 import { format, resolveConfig } from 'prettier';
-import { testBuildFolder as dist, testPort as e2ePort } from './fixtures';
+import { testBuildFolder as dist, testPorts } from './fixtures';
 
 // `npm run bench` once through, briefly and without its targets, on the build the browser tests use:
 // alone, and as two builds compared side by side.
 
-// E2E_PORT places every port a test run opens: the build is served on it (playwright.config.ts), and
-// the bench's servers take E2E_PORT + 100, + 200 and + 300, so that runs on neighbouring ports never
-// share one.
-const benchPort = (block: 1 | 2 | 3) => String(e2ePort + 100 * block);
+// The bench's servers take ports of the run's block from E2E_PORT (harness/test_run.mjs).
 
 const tapRows = [
   'taps on the bottom bar',
@@ -107,7 +104,7 @@ test.describe('the benchmark', () => {
   test.setTimeout(900_000);
 
   test('measures every figure against its floor, in a table the README takes as it is', async () => {
-    const { status, output } = await runBench(benchPort(1), ['--dist', dist]);
+    const { status, output } = await runBench(String(testPorts.bench), ['--dist', dist]);
     expect(status, output).toBe(0);
     for (const row of rows) {
       const lines = linesOf(output, row);
@@ -126,7 +123,7 @@ test.describe('the benchmark', () => {
   });
 
   test("compares two builds, each with its floors and its figures' ratios to the first's", async () => {
-    const { status, output } = await runBench(`${benchPort(2)},${benchPort(3)}`, [
+    const { status, output } = await runBench(testPorts.benchCompared.join(','), [
       '--compare',
       `first=${dist},second=${dist}`,
     ]);

@@ -4,6 +4,8 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { showMyScreen, topPage, waitForAppLive } from '../harness/app.mjs';
 import { swipe as swipeBox, touchDown, touchUp } from '../harness/gestures.mjs';
 import { waitForSettledLayout } from '../harness/settle.mjs';
+import { startHost as startHostOn } from '../harness/static_server.mjs';
+import { hostPort } from '../harness/test_run.mjs';
 
 export type { BrowserContext, CDPSession, JSHandle, Locator, Page, TestInfo } from '@playwright/test';
 export {
@@ -17,8 +19,12 @@ export {
   waitForAppLive as waitForApp,
 } from '../harness/app.mjs';
 export { scrollWith, waitForSettledLayout, wheelOver } from '../harness/settle.mjs';
-export { filesOf, startHost, type Files, type Host, type Missing } from '../harness/static_server.mjs';
-export { testBuildFolder, testPort } from '../harness/test_run.mjs';
+export { filesOf, type Files, type Host, type Missing } from '../harness/static_server.mjs';
+export { testBuildFolder, testPorts } from '../harness/test_run.mjs';
+
+/** A static host for the test running now, on its worker's port of the run's block. */
+export const startHost: typeof startHostOn = (files, options) =>
+  startHostOn(files, { port: hostPort(base.info().parallelIndex), ...options });
 export * from './device';
 export * from './every_screen';
 export * from './next_release';

@@ -1,8 +1,35 @@
 // @ts-check
-// Where a browser test run puts its build and serves it, so that several runs can share one machine.
+// Where a browser test run puts its build and serves it, so that several runs can share one machine:
+// each run builds into a folder of its own and opens ports only in its own block of ten.
 
 /** The folder that the run builds the app into and serves (E2E_OUT_DIR; default dist). */
 export const testBuildFolder = process.env.E2E_OUT_DIR ?? 'dist';
 
-/** The loopback port that the run serves the build on (E2E_PORT; default 4391). */
+/** The first port of the run's block, E2E_PORT (default 4391); the block ends nine ports later. */
 export const testPort = Number(process.env.E2E_PORT ?? 4391);
+
+/**
+ * Every port of the block, by what listens on it: the build served to the tests, the bench's smoke
+ * run (one build, then two compared), and the static hosts that tests start (one per Playwright
+ * worker at a time).
+ */
+export const testPorts = {
+  build: testPort,
+  bench: testPort + 1,
+  benchCompared: [testPort + 2, testPort + 3],
+  hosts: [4, 5, 6, 7, 8, 9].map((offset) => testPort + offset),
+};
+
+/**
+ * The port of a static host started by the test running in Playwright's worker `parallelIndex`
+ * (0 up to the number of workers): each worker holds one host at a time.
+ * @param {number} parallelIndex
+ */
+export function hostPort(parallelIndex) {
+  const port = testPorts.hosts[parallelIndex];
+  if (port === undefined)
+    throw new Error(
+      `worker ${parallelIndex} has no host port: the block from E2E_PORT holds ${testPorts.hosts.length} (run at most that many workers)`,
+    );
+  return port;
+}
