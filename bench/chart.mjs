@@ -2,7 +2,7 @@
 // that what is at its floor and what is not shows at a glance. Rows judged against a floor are drawn
 // as the ratio to it (the floor at 1×); rows with a fixed limit as the figure over that limit.
 
-const width = 960;
+const width = 1000;
 const labelWidth = 430;
 const barWidth = 380;
 const rowHeight = 22;
@@ -54,9 +54,10 @@ export function summaryChart(entries, { title }) {
           : bar.ratio === Infinity
             ? x(scaleEnd)
             : labelWidth;
-        const label = `${entry.bars.length > 1 ? `${bar.build}: ` : ''}${bar.text} (${entry.target}: ${bar.met ?? '—'})`;
+        const met = bar.met?.startsWith('not sure') ? 'not sure' : (bar.met ?? '—');
+        const label = `${entry.bars.length > 1 ? `${bar.build}: ` : ''}${bar.text} (${entry.target}: ${met})`;
         parts.push(
-          `<rect x="${labelWidth}" y="${barTop.toFixed(1)}" width="${(end - labelWidth).toFixed(1)}" height="${(barHeight - 2).toFixed(1)}" fill="${colourOf(bar.met)}"><title>${escape(label)}</title></rect>`,
+          `<rect x="${labelWidth}" y="${barTop.toFixed(1)}" width="${Math.max(3, end - labelWidth).toFixed(1)}" height="${(barHeight - 2).toFixed(1)}" fill="${colourOf(bar.met)}"><title>${escape(label)}</title></rect>`,
         );
         if (bar.ratio > scaleEnd)
           parts.push(`<text x="${end + 2}" y="${barTop + barHeight - 3}" class="small">»</text>`);

@@ -21,7 +21,7 @@ const ms = (value) => (value === Infinity ? 'never' : `${Math.round(value)} ms`)
 const kb = (value) => `${(value / kB).toFixed(1)} kB`;
 const mb = (value) => `${(value / MB).toFixed(2)} MB`;
 const count = (value) => `${value}`;
-const shift = (value) => value.toFixed(3);
+const shift = (value) => (value === 0 ? '0' : value.toPrecision(2));
 const times = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : value === Infinity ? '∞' : '—');
 
 /** A verdict on `limit` from an estimate and its interval: 'yes', 'no' or 'not sure (…)'. */
