@@ -10,8 +10,8 @@ export const testPort = Number(process.env.E2E_PORT ?? 4391);
 
 /**
  * Every port of the block, by what listens on it: the build served to the tests, the bench's smoke
- * run (one build, then two compared), and the static hosts that tests start (one per Playwright
- * worker at a time).
+ * run (one build, then two compared), and the static hosts that tests start, each on the first of
+ * its ports that is free.
  */
 export const testPorts = {
   build: testPort,
@@ -19,17 +19,3 @@ export const testPorts = {
   benchCompared: [testPort + 2, testPort + 3],
   hosts: [4, 5, 6, 7, 8, 9].map((offset) => testPort + offset),
 };
-
-/**
- * The port of a static host started by the test running in Playwright's worker `parallelIndex`
- * (0 up to the number of workers): each worker holds one host at a time.
- * @param {number} parallelIndex
- */
-export function hostPort(parallelIndex) {
-  const port = testPorts.hosts[parallelIndex];
-  if (port === undefined)
-    throw new Error(
-      `worker ${parallelIndex} has no host port: the block from E2E_PORT holds ${testPorts.hosts.length} (run at most that many workers)`,
-    );
-  return port;
-}
