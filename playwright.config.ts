@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './harness/chromium.mjs';
 import { phone } from './harness/phone.mjs';
-import { testBuildFolder as outDir, testPort as port } from './harness/test_run.mjs';
+import { testBuildFolder as outDir, testPorts } from './harness/test_run.mjs';
 import { screenshotTolerance } from './harness/pictures.mjs';
+
+const port = testPorts.build;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,22 +1,42 @@
-// The moment a first visit answers a person: a tap on the bottom bar made as soon as the first screen
-// has painted, until the screen it selects is painted. Measured through the page alone (what it shows,
-// by role and text), so that it holds for any way the page starts up.
+// The moment a first visit answers a person: a tap on a control of the first screen made as soon as
+// it has painted (or a given time after), until the page has painted its answer. Measured through the
+// page alone (what it shows, by role and text), so that it holds for any way the page starts up. The
+// same watch tells whether any frame before the first whole first screen showed part of it, and how
+// far the page's content shifted.
 import { tap } from '../harness/gestures.mjs';
 import { frames } from './browser.mjs';
+import { pageLayers } from './markup.mjs';
 import { settle } from './settle.mjs';
 
-/** The bottom bar item tapped, and a text that only the screen it selects shows. */
-const target = { item: '视频', shows: '暂无更多推荐视频' };
+/**
+ * The controls tapped: how the page finds each on its first screen, and what shows that it answered.
+ * `bottom`: a bottom bar item, answered once its screen's text shows; `homeTab`: a tab of the home
+ * screen, answered once it is selected; `search`: the app bar's Search, answered once the search page
+ * is on the stack.
+ */
+export const firstTapControls = {
+  bottom: { what: 'the bottom bar', role: 'nav button', name: '视频', shows: '暂无更多推荐视频' },
+  homeTab: { what: 'a home tab', role: '[role="tab"]', name: '最新' },
+  search: { what: 'Search', role: 'button', name: 'Search' },
+};
+
+/** The moments after the first paint (ms) at which a tap comes, in the runs of taps made a while after it. */
+export const firstTapDelays = [0, 50, 100, 150, 300];
+/** The controls tapped in those runs. */
+export const offsetControls = ['bottom', 'homeTab'];
 
 /**
  * Before the page loads in `page` (its requests counted by `network`): arranges that its first paint
- * is reported to the bench and, with `tapping`, that the bench then taps `target.item`. Returns
- * `firstPaint`, a promise of the first contentful paint, and `answered()`, a promise of the moment the
- * page painted the selected screen, or Infinity if it took the tap and settled without showing it
- * (the tap was lost). Moments are in ms from the start of the visit's navigation: should the page
- * load itself again meanwhile, from that of its first document still.
+ * is reported to the bench and, with `control` (a key of `firstTapControls`), that the bench taps that
+ * control `delayMs` after it. Returns `firstPaint`, a promise of the first contentful paint;
+ * `answered()`, a promise of the moment the page painted the answer, or Infinity if it took the tap
+ * and settled without showing it (the tap was lost); `codeArrived()`, the moment the last script file
+ * asked for before the answer had arrived; and `firstScreen()`, the frames that showed part of the
+ * first screen before the first whole one, and the page's layout shift so far. Moments are in ms from
+ * the start of the visit's navigation: should the page load itself again meanwhile, from that of its
+ * first document still.
  */
-export async function watchFirstTap(page, cdp, network, { tapping = true } = {}) {
+export async function watchFirstTap(page, cdp, network, { control, delayMs = 0 } = {}) {
   let origin;
   let paintedFirst;
   const firstPaint = new Promise((resolve) => {
@@ -30,30 +50,45 @@ export async function watchFirstTap(page, cdp, network, { tapping = true } = {})
   const painted = new Promise((resolve) => {
     answer = resolve;
   });
+  let codeAt = NaN;
   const sinceOrigin = (epochMs) => epochMs - origin;
   await page.exposeBinding('__benchFirstPaint', (_source, { timeOrigin, fcp, centre }) => {
     origin ??= timeOrigin;
     paintedFirst(sinceOrigin(fcp));
-    if (tapping) tap(cdp, centre).then(tapTaken.resolve, tapTaken.reject);
+    if (!control) return;
+    // A person's thumb keeps its own time, whatever the page's main thread is doing.
+    const wait = Math.max(0, fcp + delayMs - Date.now());
+    setTimeout(() => {
+      tap(cdp, centre).then(tapTaken.resolve, tapTaken.reject);
+    }, wait);
   });
-  await page.exposeBinding('__benchAnswered', (_source, at) => {
+  await page.exposeBinding('__benchAnswered', (_source, { at, codeArrived }) => {
+    codeAt = sinceOrigin(codeArrived);
     answer(sinceOrigin(at));
   });
-  await page.addInitScript(inPage, { ...target, tapping });
+  await page.addInitScript(inPage, {
+    control: control ? firstTapControls[control] : null,
+    pageLayers,
+  });
   const lost = async () => {
     await taken;
     await untilSettled(page, network);
     return Infinity;
   };
-  // In an object: a promise returned from an async function would be waited for.
-  return { firstPaint, answered: () => Promise.race([painted, lost()]) };
+  return {
+    firstPaint,
+    // In an object: a promise returned from an async function would be waited for.
+    answered: () => Promise.race([painted, lost()]),
+    codeArrived: () => codeAt,
+    firstScreen: () => page.evaluate(() => window.__benchFirstScreen()),
+  };
 }
 
 /**
  * Until the page has settled and then drawn two more frames: whatever it was going to show by then has
  * been reported. A page that loads itself again meanwhile is waited for anew.
  */
-async function untilSettled(page, network) {
+export async function untilSettled(page, network) {
   for (;;) {
     try {
       await settle(page, network);
@@ -66,24 +101,55 @@ async function untilSettled(page, network) {
 }
 
 /** In the page, before any of its own scripts. */
-function inPage({ item, shows, tapping }) {
+function inPage({ control, pageLayers }) {
   const epochNow = () => performance.timeOrigin + performance.now();
   const nameOf = (element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
-  const itemNamed = () =>
-    [...document.querySelectorAll('nav button, nav [role="button"]')].find(
-      (element) => nameOf(element) === item,
+  const drawn = (element) => {
+    if (!element?.checkVisibility({ visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const controlNamed = () =>
+    [...document.querySelectorAll(control.role)].find(
+      (element) => nameOf(element) === control.name && drawn(element),
     );
-  const showing = () => {
-    if (itemNamed()?.getAttribute('aria-current') !== 'page') return false;
+  const textShown = (text) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent?.trim() === shows && node.parentElement?.checkVisibility()) return true;
+      if (node.textContent?.trim() === text && node.parentElement?.checkVisibility()) return true;
     }
     return false;
   };
+  const showing = () => {
+    if (control.shows !== undefined)
+      return controlNamed()?.getAttribute('aria-current') === 'page' && textShown(control.shows);
+    if (control.role === '[role="tab"]') return controlNamed()?.getAttribute('aria-selected') === 'true';
+    const layers = document.querySelectorAll(pageLayers);
+    return layers.length === 2 && drawn(layers[1]);
+  };
 
-  // A frame whose callbacks see the screen shown paints it: the moment is taken in the first task
-  // after that frame, once its paint is done. Frames are watched only after a change to the page (a
+  // The first screen's three parts, each in a frame's callbacks as the frame will paint it: a frame
+  // with some of them but not all shows a partial first screen.
+  const parts = ['header', '[role="tablist"]', 'nav'];
+  const firstScreen = { partialFrames: 0, layoutShift: 0 };
+  const watchParts = () => {
+    const shown = parts.filter((part) => drawn(document.querySelector(part))).length;
+    if (shown === parts.length) return;
+    if (shown > 0) firstScreen.partialFrames++;
+    requestAnimationFrame(watchParts);
+  };
+  requestAnimationFrame(watchParts);
+  const shifts = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) firstScreen.layoutShift += entry.value;
+  });
+  shifts.observe({ type: 'layout-shift', buffered: true });
+  window.__benchFirstScreen = () => {
+    for (const entry of shifts.takeRecords()) firstScreen.layoutShift += entry.value;
+    return firstScreen;
+  };
+
+  // A frame whose callbacks see the answer paints it: the moment is taken in the first task after
+  // that frame, once its paint is done. Frames are watched only after a change to the page (a
   // mutation, or a form control's state), so that a page that is done can go idle.
   let framesLeft = 0;
   const changes = new MutationObserver(() => watchFrames());
@@ -91,9 +157,13 @@ function inPage({ item, shows, tapping }) {
   const answered = () => {
     changes.disconnect();
     for (const type of formChanges) removeEventListener(type, watchFrames, true);
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+    const codeArrived = performance.timeOrigin + Math.max(0, ...scripts.map((entry) => entry.responseEnd));
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
-      window.__benchAnswered(epochNow());
+      window.__benchAnswered({ at: epochNow(), codeArrived });
     };
     channel.port2.postMessage(undefined);
   };
@@ -110,14 +180,14 @@ function inPage({ item, shows, tapping }) {
     const [paint] = list.getEntriesByName('first-contentful-paint');
     if (!paint) return;
     observer.disconnect();
-    const box = tapping ? itemNamed()?.getBoundingClientRect() : undefined;
-    if (tapping && !box) throw new Error(`no bottom bar item “${item}” at the first paint`);
+    const box = control ? controlNamed()?.getBoundingClientRect() : undefined;
+    if (control && !box) throw new Error(`no ${control.what} “${control.name}” at the first paint`);
     window.__benchFirstPaint({
       timeOrigin: performance.timeOrigin,
       fcp: performance.timeOrigin + paint.startTime,
       centre: box && { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     });
-    if (!tapping) return;
+    if (!control) return;
     changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     for (const type of formChanges) addEventListener(type, watchFrames, true);
   }).observe({ type: 'paint', buffered: true });

@@ -1,12 +1,8 @@
 // The JavaScript heap over many openings and closings of the secondary pages.
+import { pageLayers } from './markup.mjs';
+import { secondaryPages } from './motion_floor.mjs';
 import { untilStill } from './on_screen.mjs';
 import { idle } from './settle.mjs';
-
-/** The secondary pages, by the button that opens each, with the bottom bar item of its screen. */
-const secondaryPages = [
-  { bottomItem: '首页', opener: 'Search' },
-  ...['我的关注', '资讯足迹', '视频足迹', '关于我们'].map((opener) => ({ bottomItem: '我的', opener })),
-];
 
 /**
  * JS heap after garbage collection, before and after opening and closing the secondary pages `cycles`
@@ -25,13 +21,13 @@ export async function heapGrowth(page, cdp, cycles, warmUp = 50) {
 
 /** Opens and closes the secondary pages `count` times in all, each in turn, and lets the page come to rest. */
 export async function openAndCloseInPage(page, count) {
-  await page.evaluate(openAndClose, { pages: secondaryPages, count });
+  await page.evaluate(openAndClose, { pages: secondaryPages, count, pageLayers });
   await untilStill(page);
   await idle(page);
 }
 
 /** In the page (with `onScreen`): opens and closes the pages `count` times. */
-async function openAndClose({ pages, count }) {
+async function openAndClose({ pages, count, pageLayers }) {
   const { item, button, showing } = window.onScreen;
   // Waits for the app's own DOM changes, spending no time of the page's in polling.
   const until = (condition, what) =>
@@ -52,9 +48,7 @@ async function openAndClose({ pages, count }) {
       }, 5000);
       observer.observe(document, { subtree: true, childList: true, attributes: true });
     });
-  // The pages of the stack, each a group; the main page may be one of them. (Older builds, which the
-  // bench still measures, marked their pages with an attribute instead, as do the other page lists.)
-  const layers = () => document.querySelectorAll('#root [role="group"], [data-page-layer]');
+  const layers = () => document.querySelectorAll(pageLayers);
   const closed = layers().length;
   const backOfOpenedPage = () => {
     const back = button('Back');

@@ -21,7 +21,7 @@ const options = {
   compare: {
     parse: { type: 'string', multiple: true },
     value: 'LABEL=DIR',
-    help: 'measure several prebuilt app folders in one run, interleaved, each with its own floors, with ratios against the first (repeat it, or give a comma list)',
+    help: 'measure several prebuilt app folders in one run, interleaved, each with its own floors, with ratios against the first (repeat it, or give a comma list); builds whose markup predates bench/markup.mjs are not measured',
   },
   port: {
     parse: { type: 'string', default: '4494' },
@@ -34,11 +34,11 @@ const options = {
   },
   save: {
     parse: { type: 'boolean', default: false },
-    help: 'write the table to bench/results.json (committed) instead of bench/out/results.json',
+    help: 'write the tables and the chart to bench/results.json and bench/summary.svg (committed) instead of bench/out/',
   },
   readme: {
     parse: { type: 'boolean', default: false },
-    help: "rewrite the table in README.md's performance section from this run (implies --save)",
+    help: 'rewrite the summary in README.md and the whole table in docs/performance.md from this run (implies --save)',
   },
   help: { parse: { type: 'boolean', default: false }, help: 'print this list' },
 };

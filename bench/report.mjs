@@ -1,10 +1,18 @@
-// The bench's table: every figure (the median of its runs, or a percentile of a row's taps) beside its
-// floor from the same runs, with the ratio, its target and whether it is met; with several builds, a
-// line per build and the ratio of its figure to the first build's.
+// The bench's tables. The whole table: every figure (the median of its runs, or a percentile of a
+// row's taps) beside its floor from the same runs, with the ratio, its target and whether it is met.
+// The summary: per kind of measure, the row where its target is hardest to meet. With several builds,
+// a line per build and the ratio of its figure to the first build's.
+//
+// A verdict is read off an interval, not the figure alone, so that a second run of the same build
+// does not turn it over: "yes" when the whole 95 % interval meets the target, "no" when none of it
+// does, else "not sure" with the interval. A ratio's interval is that of the median of the runs'
+// paired ratios (the app and its floor in the same run), or for taps a bootstrap over the taps, the
+// app's and the floor's n-th taps kept together.
+import { firstTapControls, offsetControls } from './first_tap.mjs';
 import { motionMoments } from './floors.mjs';
-import { slowNetworkName, slowVisitSlowdown, visitKinds } from './slow_visits.mjs';
-import { median, percentile } from './stats.mjs';
-import { holdMs, tapRows } from './taps.mjs';
+import { slowNetworkName, slowVisitSlowdown } from './slow_visits.mjs';
+import { bootstrapInterval, median, medianInterval, percentile } from './stats.mjs';
+import { tapRows } from './taps.mjs';
 
 const kB = 1000;
 const MB = 1000 * 1000;
@@ -12,53 +20,110 @@ const MB = 1000 * 1000;
 const ms = (value) => (value === Infinity ? 'never' : `${Math.round(value)} ms`);
 const kb = (value) => `${(value / kB).toFixed(1)} kB`;
 const mb = (value) => `${(value / MB).toFixed(2)} MB`;
-const times = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '—');
+const count = (value) => `${value}`;
+const shift = (value) => (value === 0 ? '0' : value.toPrecision(2));
+const times = (value) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : value === Infinity ? '∞' : '—');
 
-/** Targets: their text, and the "met" cell of a figure with its ratio to its floor. */
+/** A verdict on `limit` from an estimate and its interval: 'yes', 'no' or 'not sure (…)'. */
+function verdict([low, high], limit, format) {
+  if (!(low <= high)) return '—';
+  if (high <= limit) return 'yes';
+  if (low > limit) return 'no';
+  return `not sure (${format(low)}–${format(high)})`;
+}
+
+// Targets: their text, how far a row is from meeting it (1 at the limit: the summary shows the row of
+// a kind where this is largest), and the "met" cell.
+/** At most `limit` times the floor. */
 const relative = (limit) => ({
-  text: `≤ ${limit} × floor`,
-  met: ({ ratio }) => (ratio <= limit ? 'yes' : 'no'),
+  text: `≤ ${limit.toFixed(2)} × floor`,
+  onFloor: true,
+  limit,
+  strain: ({ ratio }) => ratio / limit,
+  met: ({ ratioInterval }) => verdict(ratioInterval, limit, (value) => value.toFixed(2)),
 });
-const atMost = (limit, text) => ({
-  text: `≤ ${text}`,
-  met: ({ value }) => (value <= limit ? 'yes' : 'no'),
+/** The app's figure at most `limit`. */
+const atMost = (limit, format) => ({
+  text: `≤ ${format(limit)}`,
+  limit,
+  strain: ({ value }) => value / limit,
+  met: ({ valueInterval }) => verdict(valueInterval, limit, format),
 });
-const none = { text: '—', met: () => '—' };
+/** None at all, over all runs. */
+const zero = {
+  text: '0',
+  limit: 0,
+  strain: ({ value }) => (value > 0 ? 1 + value : 0),
+  met: ({ value }) => (value === 0 ? 'yes' : 'no'),
+};
+const none = { text: '—', limit: NaN, strain: () => NaN, met: () => '—' };
 
 /**
- * A row of per-run figures: the median over the runs of `app(run)` and `floor(run)`, and the median of
- * their ratio run by run (a run whose floor is 0 has none: then the ratio of the medians, if any).
+ * A row of per-run figures: the median over the runs of `app(run)` and `floor(run)`, the median of
+ * their ratio run by run, and their intervals.
  */
-const perRun = (app, floor) => ({
-  value: ({ runs }) => median(runs.map(app)),
-  floor: ({ runs }) => median(runs.map(floor)),
-  ratio: ({ runs }) => {
-    if (runs.every((run) => floor(run) > 0)) return median(runs.map((run) => app(run) / floor(run)));
-    const floorMedian = median(runs.map(floor));
-    return floorMedian > 0 ? median(runs.map(app)) / floorMedian : NaN;
-  },
-});
-
-/** A row of taps pooled over the run: the percentile of the app's and of the floor's durations. */
-const pooled = (app, floor, fraction) => {
-  const value = (build) => percentile(app(build) ?? [], fraction);
-  const floorValue = (build) => percentile(floor(build) ?? [], fraction);
+const perRun = (app, floor) => {
+  const values = (build) => build.runs.map(app);
+  const ratios = (build) => build.runs.map((run) => app(run) / floor(run));
   return {
-    value,
-    floor: floorValue,
-    ratio: (build) => (floorValue(build) > 0 ? value(build) / floorValue(build) : NaN),
+    value: (build) => median(values(build)),
+    valueInterval: (build) => medianInterval(values(build)),
+    floor: (build) => median(build.runs.map(floor)),
+    ratio: (build) => median(ratios(build)),
+    ratioInterval: (build) => medianInterval(ratios(build)),
   };
 };
 
-const count = (value) => `${value}`;
+/** A row of paired samples pooled over the run: the percentile at `fraction` of the app's and the floor's. */
+const pooled = (app, floor, fraction) => {
+  const at = (samples, indices) => percentile(indices ? indices.map((i) => samples[i]) : samples, fraction);
+  const both = (build) => ({ a: app(build) ?? [], f: floor(build) ?? [] });
+  return {
+    value: (build) => at(both(build).a),
+    valueInterval: (build) => {
+      const { a } = both(build);
+      return bootstrapInterval((indices) => at(a, indices), a.length);
+    },
+    floor: (build) => at(both(build).f),
+    ratio: (build) => at(both(build).a) / at(both(build).f),
+    ratioInterval: (build) => {
+      const { a, f } = both(build);
+      return bootstrapInterval((indices) => at(a, indices) / at(f, indices), Math.min(a.length, f.length));
+    },
+  };
+};
+
+/** A count summed over the runs, with no floor to compare. */
+const summed = (perRunCount) => ({
+  value: (build) => build.runs.reduce((sum, run) => sum + perRunCount(run), 0),
+  valueInterval: () => [NaN, NaN],
+  floor: () => NaN,
+  ratio: () => NaN,
+  ratioInterval: () => [NaN, NaN],
+});
 
 /** The heap may grow by 0.25 MB per 1,000 openings: code compiled as the app warms up, nothing per opening. */
 const heapGrowthLimit = (cycles) => (0.25 * MB * cycles) / 1000;
 
-/** The rows of one CPU slowdown: start-up, then every kind of tap, then long tasks of the pages. */
+/** Tap rows are summed up by kind: rows of one kind share the summary's line. */
+const tapKinds = {
+  bottom: 'taps on the bottom bar',
+  bottomRapid: 'taps on the bottom bar',
+  homeTabs: 'taps on a tab bar',
+  videoTabs: 'taps on a tab bar',
+  openSearch: 'opening a page',
+  openMyPage: 'opening a page',
+  searchButton: "the search page's button",
+  appBarBack: 'closing a page',
+  systemBack: 'closing a page',
+};
+
+/** The rows of one CPU slowdown: start-up, then every kind of tap, then the pages' longest tasks. */
 function rowsAt(slowdown, first, { plan, baselineBytes }) {
   const at = `, ${slowdown}× CPU`;
-  const startUp = (name, key, floorKey, floorNote, format, target) => ({
+  const lowEnd = slowdown === slowVisitSlowdown;
+  const startUp = (kind, name, key, floorKey, floorNote, format, target) => ({
+    kind,
     name: `start-up: ${name}${at}`,
     ...perRun(
       (run) => run[slowdown].app[key],
@@ -69,28 +134,48 @@ function rowsAt(slowdown, first, { plan, baselineBytes }) {
     target,
   });
   const rows = [
-    startUp('first contentful paint', 'fcp', 'fcp', 'start-up floor', ms, relative(1.1)),
-    startUp('largest contentful paint', 'lcp', 'lcp', 'start-up floor', ms, relative(1.1)),
-    startUp('total blocking time after first paint', 'tbt', 'tbt', 'start-up floor', ms, atMost(50, '50 ms')),
+    startUp('first paint', 'first contentful paint', 'fcp', 'fcp', 'start-up floor', ms, relative(1.1)),
+    startUp('largest paint', 'largest contentful paint', 'lcp', 'lcp', 'start-up floor', ms, none),
     startUp(
-      'interactive (a tap at the first paint answered)',
-      'answered',
-      'fcp',
-      'first paint of the start-up floor',
+      'blocking time',
+      'total blocking time after first paint',
+      'tbt',
+      'tbt',
+      'start-up floor',
       ms,
-      relative(1.5),
+      none,
     ),
     startUp(
-      'interactive, against the same tap on the same-motion floor',
+      'interactive',
+      'interactive (a tap on the bottom bar at the first paint answered)',
       'answered',
       'answered',
       'same-motion floor',
       ms,
       relative(1.1),
     ),
+    startUp(
+      'hydration',
+      `longest task after the first paint (the hydration), watched ≥ ${plan.watchMs / 1000} s`,
+      'longestTask',
+      'longestTask',
+      'start-up floor',
+      ms,
+      lowEnd ? atMost(30, ms) : none,
+    ),
+    {
+      kind: 'start-up long tasks',
+      name: `start-up: long tasks (> 50 ms) in ${plan.runs} loads, watched ≥ ${plan.watchMs / 1000} s${at}`,
+      ...summed((run) => run[slowdown].app.longTasks),
+      floor: (build) => build.runs.reduce((sum, run) => sum + run[slowdown].floor.longTasks, 0),
+      floorNote: 'start-up floor',
+      format: count,
+      target: lowEnd ? zero : none,
+    },
   ];
   if (first)
     rows.push({
+      kind: 'JavaScript',
       name: 'start-up: JavaScript before interactive, gzip -9',
       ...perRun(
         (run) => run[slowdown].app.js,
@@ -98,8 +183,28 @@ function rowsAt(slowdown, first, { plan, baselineBytes }) {
       ),
       floorNote: 'bare Preact + MUI',
       format: kb,
-      target: atMost(110 * kB, '110 kB'),
+      target: atMost(20 * kB, kb),
     });
+  if (lowEnd)
+    for (const control of offsetControls)
+      for (const delay of plan.tapDelays) {
+        const key = `${control}+${delay}`;
+        rows.push({
+          kind: 'tap after the first paint',
+          name: `start-up: a tap on ${firstTapControls[control].what} at the first paint + ${delay} ms answered${at}`,
+          ...perRun(
+            (run) => run[slowdown].app[key],
+            (run) => run[slowdown].floor[key],
+          ),
+          floorNote: 'same-motion floor',
+          format: ms,
+          detail: (build) => {
+            const lost = build.runs.filter((run) => run[slowdown].app[key] === Infinity).length;
+            return lost > 0 ? ` (${lost} lost)` : '';
+          },
+          target: relative(1.1),
+        });
+      }
   for (const { key, what, pages } of tapRows) {
     const durations = (side) => (build) => build.taps[slowdown]?.[side]?.durations[key];
     for (const [label, fraction] of [
@@ -108,6 +213,7 @@ function rowsAt(slowdown, first, { plan, baselineBytes }) {
     ]) {
       const name = `${what}, input to next paint ${label} (${plan.taps} taps${at})`;
       rows.push({
+        kind: label === 'p95' ? tapKinds[key] : undefined,
         name,
         ...pooled(durations('app'), durations('motion'), fraction),
         floorNote: 'same-motion floor',
@@ -126,84 +232,145 @@ function rowsAt(slowdown, first, { plan, baselineBytes }) {
     }
   }
   for (const phase of ['opening', 'closing']) {
-    const tasks = (side) => (build) => build.taps[slowdown]?.[side]?.longTasks?.[phase] ?? [];
+    const longest = (side) => (build) => build.taps[slowdown]?.[side]?.longestTasks?.[phase];
     rows.push({
-      name: `long tasks (> 50 ms) in ${plan.taps * 2} page ${phase}s${at}`,
-      value: (build) => tasks('app')(build).length,
-      floor: (build) => tasks('motion')(build).length,
-      ratio: () => NaN,
+      kind: 'longest task of a page opening or closing',
+      name: `longest task of a page ${phase}, p95 of ${plan.taps * 2}${at}`,
+      ...pooled(longest('app'), longest('motion'), 0.95),
       floorNote: 'same-motion floor',
-      format: count,
-      detail: (build) => ` (longest ${ms(Math.max(0, ...tasks('app')(build)))})`,
-      target: { text: '0', met: ({ value }) => (value === 0 ? 'yes' : 'no') },
+      format: ms,
+      target: relative(1.1),
     });
   }
   return rows;
 }
 
-/** The rows of the visits over a slow network: the first paint, and the tap made at it answered. */
-function slowVisitRows() {
-  return visitKinds.flatMap((kind) => {
-    const name = (what) => `${kind} visit over ${slowNetworkName}, ${slowVisitSlowdown}× CPU: ${what}`;
-    const figure = (side, key) => (run) => run.slow[kind][side][key];
-    return [
-      {
-        name: name('first contentful paint'),
-        ...perRun(figure('app', 'fcp'), figure('startUpFloor', 'fcp')),
-        floorNote: 'start-up floor',
-        format: ms,
-        target: relative(1.1),
-      },
-      {
-        name: name('a tap at the first paint answered'),
-        ...perRun(figure('app', 'answered'), figure('motionFloor', 'answered')),
-        floorNote: 'same-motion floor',
-        format: ms,
-        target: relative(1.1),
-      },
-    ];
-  });
+/** The rows of the visits over a slow network. */
+function slowVisitRows({ plan }) {
+  const name = (kind, what) => `${kind} visit over ${slowNetworkName}, ${slowVisitSlowdown}× CPU: ${what}`;
+  const figure = (kind, side, key) => (run) => run.slow[kind][side][key];
+  const firstVisits = ['app', 'appHomeTab', 'appSearch'];
+  const sinceFirstPaint = (side) => (run) => run.slow.repeat[side].answered - run.slow.repeat[side].fcp;
+  return [
+    {
+      kind: 'first paint',
+      name: name('first', 'first contentful paint'),
+      ...perRun(figure('first', 'app', 'fcp'), figure('first', 'startUpFloor', 'fcp')),
+      floorNote: 'start-up floor',
+      format: ms,
+      target: relative(1.1),
+    },
+    ...[
+      ['the bottom bar', 'app', 'motionFloor'],
+      ['a home tab', 'appHomeTab', 'floorHomeTab'],
+    ].map(([what, app, floor]) => ({
+      kind: 'interactive',
+      name: name('first', `a tap on ${what} at the first paint answered`),
+      ...perRun(figure('first', app, 'answered'), figure('first', floor, 'answered')),
+      floorNote: 'same-motion floor',
+      format: ms,
+      target: relative(1.1),
+    })),
+    {
+      kind: 'Search after the code',
+      name: name('first', "a tap on Search at the first paint answered, after the app's code arrived"),
+      ...perRun(
+        (run) => run.slow.first.appSearch.answered - run.slow.first.appSearch.codeArrived,
+        () => NaN,
+      ),
+      floorNote: 'no floor',
+      format: ms,
+      target: atMost(150, ms),
+    },
+    {
+      kind: 'partial first screen',
+      name: name(
+        'first',
+        `frames showing part of the first screen, in ${plan.runs * firstVisits.length} visits`,
+      ),
+      ...summed((run) => firstVisits.reduce((sum, side) => sum + run.slow.first[side].partialFrames, 0)),
+      floor: (build) => build.runs.reduce((sum, run) => sum + run.slow.first.startUpFloor.partialFrames, 0),
+      floorNote: `start-up floor, in ${plan.runs} visits`,
+      format: count,
+      target: zero,
+    },
+    {
+      kind: 'layout shift',
+      name: name('first', `layout shift, the largest of ${plan.runs * firstVisits.length} visits`),
+      value: (build) =>
+        Math.max(...build.runs.flatMap((run) => firstVisits.map((side) => run.slow.first[side].layoutShift))),
+      valueInterval: () => [NaN, NaN],
+      floor: (build) => Math.max(...build.runs.map((run) => run.slow.first.startUpFloor.layoutShift)),
+      ratio: () => NaN,
+      ratioInterval: () => [NaN, NaN],
+      floorNote: 'start-up floor',
+      format: shift,
+      target: zero,
+    },
+    {
+      name: name('repeat', 'first contentful paint'),
+      ...perRun(figure('repeat', 'app', 'fcp'), figure('repeat', 'startUpFloor', 'fcp')),
+      floorNote: 'start-up floor, from the HTTP cache',
+      format: ms,
+      target: none,
+    },
+    {
+      name: name('repeat', 'a tap on the bottom bar at the first paint answered'),
+      ...perRun(figure('repeat', 'app', 'answered'), figure('repeat', 'motionFloor', 'answered')),
+      floorNote: 'same-motion floor, from the HTTP cache',
+      format: ms,
+      target: none,
+    },
+    {
+      kind: 'repeat visit',
+      name: name('repeat', "that tap answered, after the page's own first paint"),
+      ...perRun(sinceFirstPaint('app'), sinceFirstPaint('motionFloor')),
+      floorNote: 'same-motion floor, from the HTTP cache',
+      format: ms,
+      target: relative(1.2),
+    },
+  ];
 }
 
 /** The table's rows: what each shows of a build's runs. */
 function measures({ plan, baselineBytes, slowdowns }) {
   return [
     ...slowdowns.flatMap((slowdown, index) => rowsAt(slowdown, index === 0, { plan, baselineBytes })),
-    ...slowVisitRows(),
+    ...slowVisitRows({ plan }),
     {
+      kind: 'swipes',
       name: `long tasks (> 50 ms) in ${plan.swipes} home-tab swipes, ${slowdowns[0]}× CPU`,
       value: (build) => build.swipes.app.count,
+      valueInterval: () => [NaN, NaN],
       floor: (build) => build.swipes.floor.count,
       ratio: () => NaN,
+      ratioInterval: () => [NaN, NaN],
       floorNote: 'start-up floor',
       format: count,
       detail: (build) => ` (longest ${ms(build.swipes.app.longest)})`,
-      target: { text: '0', met: ({ value }) => (value === 0 ? 'yes' : 'no') },
+      target: zero,
     },
     {
-      name: `JS heap after GC, after ${plan.cycles} page openings`,
+      kind: 'heap',
+      name: `JS heap growth after GC, over ${plan.cycles} page openings`,
       ...perRun(
-        (run) => run.heap.after,
+        (run) => run.heap.after - run.heap.before,
         (run) => run.heap.before,
       ),
-      floorNote: 'before them',
+      ratio: () => NaN,
+      ratioInterval: () => [NaN, NaN],
+      floorNote: 'heap before them',
       format: mb,
-      target: {
-        text: `growth ≤ ${mb(heapGrowthLimit(plan.cycles))}`,
-        met: ({ build }) => {
-          const growth = median(build.runs.map((run) => run.heap.after - run.heap.before));
-          const met = growth <= heapGrowthLimit(plan.cycles);
-          return `${met ? 'yes' : 'no'} (${growth >= 0 ? '+' : ''}${mb(growth)})`;
-        },
-      },
+      target: atMost(heapGrowthLimit(plan.cycles), mb),
     },
   ];
 }
 
 /**
  * `builds`: per build its `label`, `commit` (if known), `runs` (per run and CPU slowdown: `app` and
- * `floor` figures; `heap`), `taps` and `swipes`, and `pixels` (the floors' checks). Returns the table
- * as data: columns, rows of cells, notes.
+ * `floor` figures; `slow` visits; `heap`), `taps` and `swipes`, and `pixels` (the floors' checks).
+ * Returns the whole table and the summary as data (columns, rows of cells, notes), the summary's
+ * points for the chart, and whether no target was missed.
  */
 export function report({ builds, plan, baselineBytes, checkTargets, browser, cpus, date, slowdowns, load }) {
   const compared = builds.length > 1;
@@ -211,36 +378,60 @@ export function report({ builds, plan, baselineBytes, checkTargets, browser, cpu
   if (checkTargets) columns.push('met');
   if (compared) columns.push(`× ${builds[0].label}`);
 
-  const rows = measures({ plan, baselineBytes, slowdowns }).flatMap((measure) => {
-    const first = measure.value(builds[0]);
-    return builds.map((build) => {
-      const value = measure.value(build);
-      const floor = measure.floor(build);
-      const ratio = measure.ratio(build);
-      const row = {
-        measure: measure.name,
-        ...(compared ? { build: build.label } : {}),
-        app: `${measure.format(value)}${measure.detail?.(build) ?? ''}`,
-        floor: `${measure.format(floor)} (${measure.floorNote})`,
-        ratio: times(ratio),
-        target: measure.target.text,
+  const all = measures({ plan, baselineBytes, slowdowns }).map((measure) => ({
+    measure,
+    figures: builds.map((build) => {
+      const figures = {
+        value: measure.value(build),
+        valueInterval: measure.valueInterval(build),
+        floor: measure.floor(build),
+        ratio: measure.ratio(build),
+        ratioInterval: measure.ratioInterval(build),
       };
-      if (checkTargets) row.met = measure.target.met({ value, ratio, build });
-      if (compared)
-        row[`× ${builds[0].label}`] = times(Number.isFinite(first) && first > 0 ? value / first : NaN);
-      return row;
+      return { build, ...figures, strain: measure.target.strain(figures), met: measure.target.met(figures) };
+    }),
+  }));
+  const lines = (entries) =>
+    entries.flatMap(({ measure, figures }) => {
+      const first = figures[0].value;
+      return figures.map(({ build, value, floor, ratio, met }) => {
+        const row = {
+          measure: measure.name,
+          ...(compared ? { build: build.label } : {}),
+          app: `${measure.format(value)}${measure.detail?.(build) ?? ''}`,
+          floor: Number.isNaN(floor)
+            ? `— (${measure.floorNote})`
+            : `${measure.format(floor)} (${measure.floorNote})`,
+          ratio: times(ratio),
+          target: measure.target.text,
+        };
+        if (checkTargets) row.met = met;
+        if (compared)
+          row[`× ${builds[0].label}`] = times(Number.isFinite(first) && first > 0 ? value / first : NaN);
+        return row;
+      });
     });
-  });
+
+  // Per kind, the row with the greatest strain on its target for the first build.
+  const hardest = new Map();
+  for (const entry of all) {
+    const { kind } = entry.measure;
+    if (!kind || entry.measure.target === none) continue;
+    const known = hardest.get(kind);
+    const strain = entry.figures[0].strain;
+    if (!known || strain > known.figures[0].strain || Number.isNaN(known.figures[0].strain))
+      hardest.set(kind, entry);
+  }
+  const summaryEntries = [...hardest.values()];
 
   const runCount = builds[0].runs.length;
   const named = ({ label, commit }) => `${label}${commit ? ` (${commit})` : ''}`;
+  const context = `${date}: ${browser} at 412×915 with touch and the CPU slowed down ${slowdowns.join('× and ')}× (the heap at full speed), on ${cpus} cores shared with whatever else ran (load average ${load} at the start). ${compared ? 'Builds' : 'Build'}: ${builds.map(named).join(', ')}.`;
+  const verdicts =
+    'Met: "yes" when the whole 95 % interval of the figure meets its target, "no" when none of it does, else "not sure" with the interval (see docs/performance.md).';
   const notes = [
-    `${date}: ${browser} at 412×915 with touch and the CPU slowed down ${slowdowns.join('× and ')}× (the heap at full speed), on ${cpus} cores shared with whatever else ran (load average ${load} at the start). Start-up figures and the heap are medians of ${runCount} run(s); taps are percentiles over all taps of a row.`,
-    `${compared ? 'Builds' : 'Build'}: ${builds.map(named).join(', ')}.`,
-    "Floors, measured in the same runs: the start-up floor is the app's home screen as loaded, saved with its styles and no script; the same-motion floor is a copy of the app's root page and secondary pages with its styles and one small script that makes the app's DOM changes for each tap and its ripple, so that the app's own transitions run; the motionless floor is a script-free copy of the four root screens and their tabs, switched by radio buttons and CSS alone; the JavaScript floor is a bare MUI page with the same components, on the app's runtime (React's API on Preact).",
-    `Slow 4G: Chromium's network emulation at 400 kbit/s each way and 400 ms round trip, text served gzipped with a validator. A first visit starts with an empty cache; a repeat visit follows a visit at full speed in the same browser profile, so the app's service worker answers it and the floors revalidate from the HTTP cache. The app and its two floors visit side by side, each in a browser of its own. "never": in most runs the page took the tap and settled (no request in flight, the browser idle) without showing its screen: the tap was lost.`,
-    `Start-up counts the long tasks from the first paint until the page has been quiet (no long task, no request in flight) for ${plan.quietMs / 1000} s, or until ${plan.limitMs / 1000} s after the load. Interactive: in a cold start of its own, a tap on the bottom bar sent as soon as the first paint is reported, until the screen it selects has been painted.`,
-    `A tap is held ${holdMs} ms; the app and its floors get each tap side by side, each page in a browser of its own. Input to next paint is Event Timing's (which reports nothing under 16 ms: such a tap counts as 16 ms), except for the system back action (\`history.back()\`, no input event): from the call to the end of the first frame after its \`popstate\`, marked by a task of the highest priority posted in that frame, so that, as in Event Timing, the page's work queued for after the frame is not counted.`,
+    `${context} Start-up figures, visits and the heap are medians of ${runCount} run(s); taps are percentiles over all taps of a row (${plan.taps} of each at each slowdown).`,
+    verdicts,
     ...builds.map(({ label, pixels }) => {
       const screens = ({ states, differing }) =>
         `${states - differing.length} of ${states} screens${differing.length > 0 ? ` (not ${differing.join(', ')})` : ''}`;
@@ -249,8 +440,31 @@ export function report({ builds, plan, baselineBytes, checkTargets, browser, cpu
       return `${compared ? `Build ${label}: the` : 'The'} floors have the app's pixels exactly: start-up floor ${pixels.startUp ? 'yes' : 'no'}, motionless floor ${screens(pixels.switching)}, same-motion floor ${screens(pixels.motion)}; the same-motion floor looks as the app does at +${motionMoments.join(', +')} ms of a tap, within the browser tests' screenshot tolerance: ${moving}.`;
     }),
   ];
-  const allMet = rows.every((row) => !row.met || row.met === '—' || row.met.startsWith('yes'));
-  return { table: { columns, rows, notes }, allMet };
+  const summaryNotes = [
+    `${context} Per kind of measure, the row where its target is hardest to meet; the whole table is in docs/performance.md and bench/results.json.`,
+    verdicts,
+  ];
+  const chart = summaryEntries.map(({ measure, figures }) => ({
+    name: measure.kind,
+    measure: measure.name,
+    target: measure.target.text,
+    // Against the floor where the target is; else the figure over its limit.
+    onFloor: measure.target.onFloor === true,
+    limit: measure.target.onFloor ? measure.target.limit : 1,
+    bars: figures.map(({ build, value, ratio, strain, met }) => ({
+      build: build.label,
+      ratio: measure.target.onFloor ? ratio : strain,
+      text: measure.target.onFloor ? times(ratio) : measure.format(value),
+      met,
+    })),
+  }));
+  const allMet = all.every(({ figures }) => figures.every(({ met }) => met !== 'no'));
+  return {
+    table: { columns, rows: lines(all), notes },
+    summary: { columns, rows: lines(summaryEntries), notes: summaryNotes },
+    chart,
+    allMet,
+  };
 }
 
 /** The table as Markdown, aligned the way Prettier aligns it (wide characters count twice). */

@@ -1,7 +1,8 @@
 // npm run bench: builds the app (or takes prebuilt ones), serves it on loopback and measures in Chromium
 // (phone size, CPU slowed down 4× and 6×) what the user feels, each figure against its floor measured
-// in the same run. Prints a table and writes it to bench/out/ (or, with --save, bench/results.json).
-// `npm run bench -- --help` lists the options.
+// in the same run. Prints the whole table and its summary, and writes them with the summary's chart to
+// bench/out/ (or, with --save, to bench/results.json and bench/summary.svg). `npm run bench -- --help`
+// lists the options.
 import { spawnSync } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -15,13 +16,14 @@ import { floorPaths, makeFloors } from './floors.mjs';
 import { heapGrowth } from './heap.mjs';
 import { installOnScreen } from './on_screen.mjs';
 import { helpText, readOptions } from './options.mjs';
-import { writeReadmeTable } from './readme.mjs';
+import { summaryChart } from './chart.mjs';
+import { markers, writeBetweenMarkers } from './readme.mjs';
 import { markdown, report } from './report.mjs';
 import { folderScriptBytes, inlineScriptBytes, scriptBytes } from './script_bytes.mjs';
 import { settle } from './settle.mjs';
 import { slowVisit, slowVisitSlowdown, visitKinds } from './slow_visits.mjs';
-import { scriptsAskedBefore, startUp } from './start_up.mjs';
-import { watchFirstTap } from './first_tap.mjs';
+import { scriptsAskedBefore, startUp, watchStartUp } from './start_up.mjs';
+import { firstTapDelays, offsetControls, watchFirstTap } from './first_tap.mjs';
 import { swipes } from './swipes.mjs';
 import { tapSessions } from './taps.mjs';
 
@@ -33,8 +35,26 @@ if (options.help) {
 }
 const { smoke, runs } = options;
 const plan = smoke
-  ? { taps: 2, swipes: 2, cycles: 10, quietMs: 1000, limitMs: 10000 }
-  : { taps: options.taps, swipes: 20, cycles: 1000, quietMs: 2000, limitMs: 30000 };
+  ? {
+      runs,
+      taps: 2,
+      swipes: 2,
+      cycles: 10,
+      quietMs: 1000,
+      watchMs: 1000,
+      limitMs: 10000,
+      tapDelays: [0, 300],
+    }
+  : {
+      runs,
+      taps: options.taps,
+      swipes: 20,
+      cycles: 1000,
+      quietMs: 2000,
+      watchMs: 4000,
+      limitMs: 30000,
+      tapDelays: firstTapDelays,
+    };
 const started = Date.now();
 const loadAtStart = loadavg()
   .map((value) => value.toFixed(1))
@@ -70,23 +90,37 @@ try {
     step(`making the floors of ${build.label} from what it shows`);
     build.pixels = await makeFloors(browser, build.server);
   }
-  // Each page first in turn, so that none gains from its place.
-  const pages = builds.flatMap((build) =>
-    ['app', 'floor', 'appFirstTap', 'floorFirstTap'].map((page) => ({ build, page })),
-  );
+  // Each page first in turn, so that none gains from its place. At the low-end phone's slowdown, taps
+  // come also a while after the first paint, on the bottom bar and on a home tab.
+  const pagesAt = (slowdown) =>
+    builds.flatMap((build) => [
+      ...['app', 'floor'].flatMap((side) => [
+        { build, side, measure: () => coldStart(build, side, slowdown) },
+        { build, side, measure: () => firstTap(build, side, slowdown) },
+      ]),
+      ...(slowdown === slowVisitSlowdown
+        ? offsetControls.flatMap((control) =>
+            plan.tapDelays.flatMap((delayMs) =>
+              ['app', 'floor'].map((side) => ({
+                build,
+                side,
+                measure: async () => {
+                  const { answered } = await firstTap(build, side, slowdown, { control, delayMs });
+                  return { [`${control}+${delayMs}`]: answered };
+                },
+              })),
+            ),
+          )
+        : []),
+    ]);
   for (let run = 0; run < runs; run++) {
     for (const slowdown of cpuSlowdowns) {
       step(`cold starts at ${slowdown}× CPU, run ${run + 1} of ${runs}`);
+      const pages = pagesAt(slowdown);
       const turn = (run * cpuSlowdowns.length + cpuSlowdowns.indexOf(slowdown)) % pages.length;
-      for (const { build, page } of [...pages.slice(turn), ...pages.slice(0, turn)]) {
+      for (const { build, side, measure } of [...pages.slice(turn), ...pages.slice(0, turn)]) {
         const figures = (build.runs[run][slowdown] ??= { app: {}, floor: {} });
-        const side = page.startsWith('app') ? 'app' : 'floor';
-        Object.assign(
-          figures[side],
-          page.endsWith('FirstTap')
-            ? await firstTap(build, side, slowdown)
-            : await coldStart(build, side, slowdown),
-        );
+        Object.assign(figures[side], await measure());
       }
     }
   }
@@ -98,12 +132,21 @@ try {
     for (const kind of visitKinds) {
       const turn = (run * visitKinds.length + visitKinds.indexOf(kind)) % builds.length;
       for (const build of [...builds.slice(turn), ...builds.slice(0, turn)]) {
+        const motion = urlOf(build, 'floor', 'motion');
         const [app, startUpFloor, motionFloor] = await Promise.all([
-          slowVisit(build.server.url, kind, { tapped: true }),
-          slowVisit(urlOf(build, 'floor', 'startUp'), kind, { tapped: false }),
-          slowVisit(urlOf(build, 'floor', 'motion'), kind, { tapped: true }),
+          slowVisit(build.server.url, kind, { control: 'bottom' }),
+          slowVisit(urlOf(build, 'floor', 'startUp'), kind),
+          slowVisit(motion, kind, { control: 'bottom' }),
         ]);
-        (build.runs[run].slow ??= {})[kind] = { app, startUpFloor, motionFloor };
+        const visits = { app, startUpFloor, motionFloor };
+        // A first visit is also tapped on a home tab, and on Search, whose answer is the app's code.
+        if (kind === 'first')
+          [visits.appHomeTab, visits.floorHomeTab, visits.appSearch] = await Promise.all([
+            slowVisit(build.server.url, kind, { control: 'homeTab' }),
+            slowVisit(motion, kind, { control: 'homeTab' }),
+            slowVisit(build.server.url, kind, { control: 'search' }),
+          ]);
+        (build.runs[run].slow ??= {})[kind] = visits;
       }
     }
   }
@@ -159,7 +202,7 @@ try {
     );
   }
 
-  const { table, allMet } = report({
+  const { table, summary, chart, allMet } = report({
     builds,
     plan,
     baselineBytes,
@@ -170,16 +213,16 @@ try {
     slowdowns: cpuSlowdowns,
     load: loadAtStart,
   });
-  const tableText = markdown(table);
-  console.log(`\n${tableText}\n`);
-  if (!smoke) await writeResults(table);
+  console.log(`\nThe whole table:\n\n${markdown(table)}\n\nThe summary:\n\n${markdown(summary)}\n`);
+  const picture = summaryChart(chart, { title: `npm run bench, ${new Date().toISOString().slice(0, 10)}` });
+  if (!smoke) await writeResults({ table, summary }, picture);
   process.exitCode = allMet || smoke ? 0 : 1;
 } finally {
   await browser.close();
   for (const build of builds) await build.server?.close();
 }
 
-async function writeResults(table) {
+async function writeResults({ table, summary }, picture) {
   const out = join(root, 'bench/out');
   await mkdir(out, { recursive: true });
   const samples = builds.map(({ label, dir, pixels, runs }) => ({ label, dir, pixels, runs }));
@@ -191,12 +234,14 @@ async function writeResults(table) {
     builds: samples,
   };
   await writeFile(join(out, 'samples.json'), `${JSON.stringify(details, null, 2)}\n`);
-  const results = options.save ? join(root, 'bench/results.json') : join(out, 'results.json');
-  await writeFile(results, `${JSON.stringify(table, null, 2)}\n`);
-  step(`${results.slice(root.length)} and bench/out/samples.json written`);
+  const saved = options.save ? join(root, 'bench') : out;
+  await writeFile(join(saved, 'results.json'), `${JSON.stringify({ summary, table }, null, 2)}\n`);
+  await writeFile(join(saved, 'summary.svg'), picture);
+  step(`${saved.slice(root.length)}/results.json, summary.svg and bench/out/samples.json written`);
   if (options.readme) {
-    await writeReadmeTable(join(root, 'README.md'), markdown(table));
-    step('README.md table rewritten');
+    await writeBetweenMarkers(join(root, 'README.md'), markers.summary, markdown(summary));
+    await writeBetweenMarkers(join(root, 'docs/performance.md'), markers.whole, markdown(table));
+    step("README.md's summary and docs/performance.md's whole table rewritten");
   }
 }
 
@@ -259,10 +304,12 @@ function urlOf(build, which, floor) {
  * CPU: its paints and blocking time.
  */
 async function coldStart(build, which, slowdown) {
-  const { context, page, network } = await openCold(browser, urlOf(build, which, 'startUp'), { slowdown });
+  const { context, page, network, watched } = await openCold(browser, urlOf(build, which, 'startUp'), {
+    slowdown,
+    beforeLoad: (_page, cdp) => watchStartUp(cdp),
+  });
   try {
-    const { fcp, lcp, tbt } = await startUp(page, network, plan);
-    return { fcp, lcp, tbt };
+    return await startUp(page, network, watched, plan);
   } finally {
     await context.close();
   }
@@ -270,13 +317,14 @@ async function coldStart(build, which, slowdown) {
 
 /**
  * A first visit to the app of `build` or (`which` is 'floor') its same-motion floor, at `slowdown`×
- * CPU, with a tap on the bottom bar at the first paint: when its answer was painted, and (for the
- * app) the JavaScript fetched before then, the page's own scripts included.
+ * CPU, with a tap on `control` (the bottom bar unless given) `delayMs` after the first paint: when its
+ * answer was painted, and (for the app) the JavaScript fetched before then, the page's own scripts
+ * included.
  */
-async function firstTap(build, which, slowdown) {
+async function firstTap(build, which, slowdown, { control = 'bottom', delayMs = 0 } = {}) {
   const { context, page, watched } = await openCold(browser, urlOf(build, which, 'motion'), {
     slowdown,
-    beforeLoad: watchFirstTap,
+    beforeLoad: (page, cdp, network) => watchFirstTap(page, cdp, network, { control, delayMs }),
   });
   try {
     const answered = await watched.answered();

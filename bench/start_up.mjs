@@ -1,24 +1,42 @@
-// A first visit as the user feels it: the first and the largest paint, and how long the main thread
-// was blocked after the first paint. (When it is interactive is measured apart, by a tap: first_tap.mjs.)
+// A first visit as the user feels it: the first and the largest paint, how long the main thread was
+// blocked after the first paint, its long tasks and the longest task of all after the first paint
+// (the app's hydration, wherever the build puts it). (When it is interactive is measured apart, by a
+// tap: first_tap.mjs.)
+import { longestBetween, traceTasks } from './tasks.mjs';
 
 /**
- * Watches the page just loaded until it is quiet: `quietMs` with no long task and no request in flight,
- * or `limitMs` after the load at most. The app fetches nothing after its one script and hydrates in
+ * Traces the tasks of the page about to load in `page` (its CDP session `cdp`): call before the
+ * navigation, then `startUp` with the result.
+ */
+export const watchStartUp = (cdp) => traceTasks(cdp);
+
+/**
+ * Watches the page just loaded (its tasks traced by `watchStartUp`) until it is quiet: `quietMs` with
+ * no long task and no request in flight, and at least `watchMs` after its navigation, or `limitMs`
+ * after the load at most. The app fetches nothing after its one script and hydrates in
  * tasks that follow each other without a pause; what runs later (the other root screens are mounted
  * one per idle moment) starts as soon as the browser is idle. A window of 2 s holds all of it even on
  * a loaded machine, and a request made later would start the window again. The limit keeps a page that
  * never rests from holding up the bench; its figures then cover the window up to the limit.
  */
-export async function startUp(page, network, { quietMs, limitMs }) {
+export async function startUp(page, network, traced, { quietMs, limitMs, watchMs }) {
   await page.evaluate(observe);
   const watched = Date.now();
   for (;;) {
     const quiet = Math.min(await page.evaluate(sinceLastTask), network.quietFor());
-    if (quiet >= quietMs || Date.now() - watched >= limitMs) break;
-    await new Promise((resolve) => setTimeout(resolve, quietMs - quiet));
+    const left = Math.max(quietMs - quiet, watchMs - (await page.evaluate(() => performance.now())));
+    if (left <= 0 || Date.now() - watched >= limitMs) break;
+    await new Promise((resolve) => setTimeout(resolve, left));
   }
   const { fcp, lcp, tasks } = await page.evaluate(entries);
-  return { fcp, lcp, tbt: blockingTime(tasks, fcp), longTasks: tasks.length };
+  const all = await traced.stop(page);
+  return {
+    fcp,
+    lcp,
+    tbt: blockingTime(tasks, fcp),
+    longTasks: tasks.length,
+    longestTask: longestBetween(all, fcp),
+  };
 }
 
 /** In the page: the paths of the scripts it asked for before `moment` (ms from navigation start). */

@@ -14,3 +14,51 @@ export function median(values) {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
+
+/**
+ * A distribution-free interval of the median of `values` at `confidence` (about 95 %): the order
+ * statistics that hold the median between them with at least that probability. With fewer than six
+ * values, their whole range.
+ */
+export function medianInterval(values, confidence = 0.95) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const n = sorted.length;
+  if (n === 0) return [NaN, NaN];
+  // The largest k with P(Binomial(n, 1/2) < k) ≤ (1 - confidence) / 2; the interval is the k-th
+  // smallest to the k-th largest.
+  let below = 0;
+  let k = 0;
+  let term = 0.5 ** n;
+  while (k < n && below + term <= (1 - confidence) / 2) {
+    below += term;
+    k++;
+    term = (term * (n - k + 1)) / k;
+  }
+  const index = Math.max(0, k - 1);
+  return [sorted[index], sorted[n - 1 - index]];
+}
+
+/** A generator of numbers in [0, 1) from `seed`, the same sequence for the same seed. */
+export function seeded(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * A 95 % bootstrap interval of `statistic(indices)` over `count` paired samples: the samples are
+ * drawn again with replacement, by index, so that the app's and the floor's n-th samples stay together.
+ */
+export function bootstrapInterval(statistic, count, { resamples = 1000, seed = 1 } = {}) {
+  if (count === 0) return [NaN, NaN];
+  const random = seeded(seed);
+  const estimates = Array.from({ length: resamples }, () =>
+    statistic(Array.from({ length: count }, () => Math.floor(random() * count))),
+  );
+  return [percentile(estimates, 0.025), percentile(estimates, 0.975)];
+}

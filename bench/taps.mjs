@@ -3,11 +3,13 @@
 // the same load of the machine. A tap is a thumb's: touch, hold, lift.
 import { tap } from '../harness/gestures.mjs';
 import { frames } from './browser.mjs';
+import { pageLayers } from './markup.mjs';
 import { secondaryPages } from './motion_floor.mjs';
 import { untilShowing, untilStill } from './on_screen.mjs';
+import { longestBetween, traceTasks } from './tasks.mjs';
 
 /** How long a thumb rests on the glass in a tap. */
-export const holdMs = 100;
+const holdMs = 100;
 /** The pause a person leaves after a tap's motion has ended, before the next tap. */
 const pauseMs = 200;
 /** Rapid taps: the next one comes this long after the previous one's screen shows, its motion running. */
@@ -29,16 +31,17 @@ export const tapRows = [
 /**
  * Drives `sessions` (each `{ page, cdp, pages }`, loaded, settled, `onScreen` installed, on the home
  * screen) through `count` taps of every row (or of the row `only`), side by side. Returns per session
- * the durations (ms) of each row, and the long tasks during the page openings and closings.
+ * the durations (ms) of each row, and (unless `traced` is false, for a caller that traces the page
+ * itself) the longest task of each page opening and closing.
  */
-export async function tapSessions(sessions, count, { only } = {}) {
+export async function tapSessions(sessions, count, { only, traced = true } = {}) {
   const wanted = (...keys) => only === undefined || keys.includes(only);
   const all = (action, which = sessions) => Promise.all(which.map(action));
   const withPages = sessions.filter((session) => session.pages);
   await all(async (session) => {
     session.recorder = await record(session.page);
     session.durations = {};
-    session.longTasks = { opening: [], closing: [] };
+    session.windows = { opening: [], closing: [] };
   });
   const rowDone = async (key, which = sessions) =>
     all(async (session) => {
@@ -74,6 +77,9 @@ export async function tapSessions(sessions, count, { only } = {}) {
   const searchPage = secondaryPages.filter((entry) => entry.opener === 'Search');
   const myPages = secondaryPages.filter((entry) => entry.opener !== 'Search');
   let closings = 0;
+  await all(async (session) => {
+    session.tracer = traced ? await traceTasks(session.cdp) : null;
+  }, withPages);
   for (const [key, entries] of [
     ['openSearch', searchPage],
     ['openMyPage', myPages],
@@ -110,6 +116,17 @@ export async function tapSessions(sessions, count, { only } = {}) {
     }
   }
 
+  await all(async (session) => {
+    if (!session.tracer) return;
+    const tasks = await session.tracer.stop(session.page);
+    session.longestTasks = Object.fromEntries(
+      Object.entries(session.windows).map(([phase, windows]) => [
+        phase,
+        windows.map(({ from, to }) => longestBetween(tasks, from, to)),
+      ]),
+    );
+  }, withPages);
+
   // The search page's button, on one opened search page.
   if (!wanted('searchButton')) return results(sessions);
   await all(async (session) => {
@@ -143,7 +160,7 @@ export async function tapSessions(sessions, count, { only } = {}) {
 const results = (sessions) =>
   sessions.map((session) => ({
     durations: session.durations,
-    longTasks: session.pages ? session.longTasks : null,
+    longestTasks: session.pages ? session.longestTasks : null,
   }));
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, pauseMs));
@@ -188,10 +205,9 @@ async function tapButton({ page, cdp }, name) {
 /** Waits until `layers` page layers are open (the root page's included) and none is closing. */
 async function untilOpened(page, layers) {
   await page.waitForFunction(
-    (layers) =>
-      document.querySelectorAll('#root [role="group"], [data-page-layer]').length === layers &&
-      !document.querySelector('[data-closing]'),
-    layers,
+    ({ layers, pageLayers }) =>
+      document.querySelectorAll(pageLayers).length === layers && !document.querySelector('[data-closing]'),
+    { layers, pageLayers },
     { polling: 'raf', timeout: 60000 },
   );
 }
@@ -226,18 +242,14 @@ async function systemBack(page) {
 }
 
 /**
- * Runs `action` and counts the long tasks of `session` that start meanwhile as `phase`'s ('opening'
- * or 'closing'). Resolves with what `action` resolves with.
+ * Runs `action` and keeps the time it took in the page's clock as one of `phase`'s ('opening' or
+ * 'closing'), whose longest task the trace then tells. Resolves with what `action` resolves with.
  */
 async function timed(session, phase, action) {
   const from = await session.page.evaluate(() => performance.now());
   const result = await action();
   const to = await session.page.evaluate(() => performance.now());
-  const tasks = await session.page.evaluate(
-    ({ from, to }) => window.__taps.longTasks().filter((task) => task.start >= from && task.start <= to),
-    { from, to },
-  );
-  session.longTasks[phase].push(...tasks.map((task) => task.duration));
+  session.windows[phase].push({ from, to });
   return result;
 }
 
@@ -245,7 +257,7 @@ async function timed(session, phase, action) {
 const markerPoint = { x: 206, y: 4 };
 
 /**
- * Starts recording the page's interactions and long tasks. `take(cdp)` resolves, once every
+ * Starts recording the page's interactions. `take(cdp)` resolves, once every
  * interaction so far has been reported, with their durations, and starts a new recording. Event
  * Timing reports an interaction after its next paint and in the order of the frames: a touch on no
  * control that the page takes 24 ms to handle (so that it is reported, whatever the paint) and whose
@@ -254,7 +266,7 @@ const markerPoint = { x: 206, y: 4 };
  */
 async function record(page) {
   await page.evaluate(() => {
-    const state = { longest: new Map(), marker: null, markers: new Set(), tasks: [] };
+    const state = { longest: new Map(), marker: null, markers: new Set() };
     window.__taps = state;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
@@ -270,14 +282,6 @@ async function record(page) {
         }
       }
     }).observe({ type: 'event', durationThreshold: 16 });
-    const tasks = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) state.tasks.push(entry);
-    });
-    tasks.observe({ type: 'longtask' });
-    state.longTasks = () => {
-      state.tasks.push(...tasks.takeRecords());
-      return state.tasks.map((entry) => ({ start: entry.startTime, duration: entry.duration }));
-    };
   });
   return {
     take: async (cdp) => {

@@ -69,7 +69,7 @@ try {
       });
     }),
   );
-  await tapSessions(sessions, Number(values.taps), { only: values.row });
+  await tapSessions(sessions, Number(values.taps), { only: values.row, traced: false });
   await Promise.all(
     sessions.map(async ({ cdp }) => {
       const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));

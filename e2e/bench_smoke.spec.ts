@@ -1,64 +1,32 @@
 import { spawn } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 import { format, resolveConfig } from 'prettier';
-import { testBuildFolder as dist, testPort as e2ePort } from './fixtures';
+import { testBuildFolder as dist, testPorts } from './fixtures';
 
 // `npm run bench` once through, briefly and without its targets, on the build the browser tests use:
-// alone, and as two builds compared side by side.
+// alone, and as two builds compared side by side. It prints the whole table, then its summary.
 
-// E2E_PORT places every port a test run opens: the build is served on it (playwright.config.ts), and
-// the bench's servers take E2E_PORT + 100, + 200 and + 300, so that runs on neighbouring ports never
-// share one.
-const benchPort = (block: 1 | 2 | 3) => String(e2ePort + 100 * block);
+// The bench's servers take ports of the run's block from E2E_PORT (harness/test_run.mjs).
 
-const tapRows = [
-  'taps on the bottom bar',
-  'rapid taps on the bottom bar, over running motion',
-  "taps on the home screen's tabs",
-  "taps on the video screen's tabs",
-];
-const pageRows = [
-  'opening the search page',
-  'the search page\'s "搜素" button',
-  "opening the personal centre's four pages",
-  "the app bar's Back on a page",
-  'the system back action on a page',
-];
-const rows = [
-  ...[4, 6].flatMap((slowdown) => {
-    const at = `${slowdown}× CPU`;
-    const taps = (what: string, percentile: string) =>
-      `${what}, input to next paint ${percentile} (2 taps, ${at})`;
-    return [
-      ...[
-        'first contentful paint',
-        'largest contentful paint',
-        'total blocking time after first paint',
-        'interactive (a tap at the first paint answered)',
-        'interactive, against the same tap on the same-motion floor',
-      ].map((name) => `start-up: ${name}, ${at}`),
-      ...(slowdown === 4 ? ['start-up: JavaScript before interactive, gzip -9'] : []),
-      ...tapRows.flatMap((what) =>
-        ['p50', 'p95'].flatMap((percentile) => [
-          taps(what, percentile),
-          `${taps(what, percentile)}, against the motionless floor`,
-        ]),
-      ),
-      ...pageRows.flatMap((what) => ['p50', 'p95'].map((percentile) => taps(what, percentile))),
-      `long tasks (> 50 ms) in 4 page openings, ${at}`,
-      `long tasks (> 50 ms) in 4 page closings, ${at}`,
-    ];
-  }),
-  ...['first', 'repeat'].flatMap((kind) =>
-    ['first contentful paint', 'a tap at the first paint answered'].map(
-      (what) => `${kind} visit over slow 4G (400 kbit/s, 400 ms), 6× CPU: ${what}`,
-    ),
-  ),
+/** Rows that every run has, one of each kind the bench measures. */
+const someRows = [
+  'start-up: first contentful paint, 4× CPU',
+  'start-up: interactive (a tap on the bottom bar at the first paint answered), 6× CPU',
+  'start-up: a tap on a home tab at the first paint + 300 ms answered, 6× CPU',
+  'start-up: longest task after the first paint (the hydration), watched ≥ 1 s, 6× CPU',
+  'start-up: JavaScript before interactive, gzip -9',
+  "taps on the video screen's tabs, input to next paint p95 (2 taps, 4× CPU), against the motionless floor",
+  'the system back action on a page, input to next paint p95 (2 taps, 6× CPU)',
+  'longest task of a page opening, p95 of 4, 6× CPU',
+  "first visit over slow 4G (400 kbit/s, 400 ms), 6× CPU: a tap on Search at the first paint answered, after the app's code arrived",
+  "repeat visit over slow 4G (400 kbit/s, 400 ms), 6× CPU: that tap answered, after the page's own first paint",
   'long tasks (> 50 ms) in 2 home-tab swipes, 4× CPU',
-  'JS heap after GC, after 10 page openings',
+  'JS heap growth after GC, over 10 page openings',
 ];
 
-const ratio = /^(\d+\.\d\d×|—)$/;
+const ratio = /^(\d+\.\d\d×|—|∞)$/;
+/** A figure: a number with its unit, or a tap never answered. */
+const figure = /\d|^never/;
 
 /** The note that every floor was found to show what the app shows, at rest and in motion. */
 const floorsChecked = (start: string) =>
@@ -94,57 +62,86 @@ test.afterEach(async () => {
   await test.info().attach('what the bench printed', { body: running.output(), contentType: 'text/plain' });
 });
 
-/** The cells of every table line of `output` whose measure is `measure`. */
-function linesOf(output: string, measure: string): string[][] {
-  return output
+/** The whole table and the summary as the bench prints them, each from its header to its last note. */
+function tablesOf(output: string): { whole: string; summary: string } {
+  const whole = output.indexOf('The whole table:');
+  const summary = output.indexOf('The summary:');
+  return {
+    whole: output.slice(whole + 'The whole table:'.length, summary).trim(),
+    summary: output.slice(summary + 'The summary:'.length).trim(),
+  };
+}
+
+/** The cells of each line of `table` (as printed) but its header, each line's cells trimmed. */
+function linesOf(table: string): string[][] {
+  return table
     .split('\n')
-    .filter((line) => line.startsWith(`| ${measure} `))
-    .map((line) => line.split('|').map((cell) => cell.trim()));
+    .filter((line) => line.startsWith('| ') && !line.startsWith('| measure ') && !line.startsWith('| ---'))
+    .map((line) =>
+      line
+        .split('|')
+        .slice(1, -1)
+        .map((cell) => cell.trim()),
+    );
+}
+
+/** Checks that `table` is formatted as Prettier formats Markdown: --readme writes it into README.md. */
+async function expectFormatted(table: string) {
+  const options = { ...(await resolveConfig('README.md')), parser: 'markdown' };
+  expect(await format(table, options)).toBe(`${table}\n`);
 }
 
 test.describe('the benchmark', () => {
   // Minutes on a loaded machine: every row once, at two CPU slowdowns, with its floors.
   test.setTimeout(900_000);
 
-  test('measures every figure against its floor, in a table the README takes as it is', async () => {
-    const { status, output } = await runBench(benchPort(1), ['--dist', dist]);
+  test('measures every figure against its floor, and sums them up in at most 20 rows with targets', async () => {
+    const { status, output } = await runBench(String(testPorts.bench), ['--dist', dist]);
     expect(status, output).toBe(0);
-    for (const row of rows) {
-      const lines = linesOf(output, row);
-      expect(lines, `one row “${row}” in:\n${output}`).toHaveLength(1);
-      // | measure | app | floor | ratio | target |
-      const [, , app, floor, figureRatio] = lines[0] ?? [];
-      expect(app, row).toMatch(/\d/);
-      expect(floor, row).toMatch(/\d/);
-      expect(figureRatio, row).toMatch(ratio);
+    const { whole, summary } = tablesOf(output);
+    const rows = linesOf(whole);
+    for (const row of someRows)
+      expect(
+        rows.filter(([measure]) => measure === row),
+        `one row “${row}” in:\n${whole}`,
+      ).toHaveLength(1);
+    // | measure | app | floor | ratio | target |
+    for (const [measure, app, floor, figureRatio] of rows) {
+      expect(app, measure).toMatch(figure);
+      expect(floor, measure).toMatch(/\d|^—/);
+      expect(figureRatio, measure).toMatch(ratio);
+    }
+    const summed = linesOf(summary);
+    expect(summed.length).toBeGreaterThanOrEqual(15);
+    expect(summed.length).toBeLessThanOrEqual(20);
+    for (const [measure, app, floor, figureRatio, target] of summed) {
+      // Each line of the summary is a line of the whole table, with a target.
+      expect(rows, measure).toContainEqual([measure, app, floor, figureRatio, target]);
+      expect(target, measure).not.toBe('—');
     }
     expect(output).toMatch(floorsChecked(''));
-    // --readme puts this very text into README.md, which Prettier checks.
-    const table = output.slice(output.indexOf('| measure')).trim();
-    const options = { ...(await resolveConfig('README.md')), parser: 'markdown' };
-    expect(await format(table, options)).toBe(`${table}\n`);
+    await expectFormatted(whole);
+    await expectFormatted(summary);
   });
 
   test("compares two builds, each with its floors and its figures' ratios to the first's", async () => {
-    const { status, output } = await runBench(`${benchPort(2)},${benchPort(3)}`, [
+    const { status, output } = await runBench(testPorts.benchCompared.join(','), [
       '--compare',
       `first=${dist},second=${dist}`,
     ]);
     expect(status, output).toBe(0);
-    for (const row of rows) {
+    const { whole, summary } = tablesOf(output);
+    for (const table of [whole, summary]) {
       // | measure | build | app | floor | ratio | target | × first |
-      const lines = linesOf(output, row);
-      expect(
-        lines.map((line) => line[2]),
-        row,
-      ).toEqual(['first', 'second']);
-      for (const [, , , app, floor, figureRatio, , toFirst] of lines) {
-        expect(app, row).toMatch(/\d/);
-        expect(floor, row).toMatch(/\d/);
-        expect(figureRatio, row).toMatch(ratio);
-        expect(toFirst, row).toMatch(ratio);
+      const rows = linesOf(table);
+      expect(rows.map((row) => row[1])).toEqual(rows.map((_, index) => (index % 2 ? 'second' : 'first')));
+      for (const [index, [measure, , app, floor, figureRatio, , toFirst]] of rows.entries()) {
+        expect(measure).toBe(rows[index - (index % 2)]?.[0]);
+        expect(app, measure).toMatch(figure);
+        expect(floor, measure).toMatch(/\d|^—/);
+        expect(figureRatio, measure).toMatch(ratio);
+        expect(toFirst, measure).toMatch(index % 2 ? ratio : /^(1\.00×|—)$/);
       }
-      expect(lines[0]?.[7], row).toMatch(/^(1\.00×|—)$/);
     }
     for (const build of ['first', 'second']) {
       expect(output).toMatch(floorsChecked(`Build ${build}: the`));

@@ -4,6 +4,8 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { showMyScreen, topPage, waitForInteractive } from '../harness/app.mjs';
 import { swipe as swipeBox, touchDown, touchUp } from '../harness/gestures.mjs';
 import { waitForSettledLayout } from '../harness/settle.mjs';
+import { startHost as startHostOn } from '../harness/static_server.mjs';
+import { testPorts } from '../harness/test_run.mjs';
 
 export type { BrowserContext, CDPSession, JSHandle, Locator, Page, TestInfo } from '@playwright/test';
 export {
@@ -17,8 +19,25 @@ export {
   waitForInteractive,
 } from '../harness/app.mjs';
 export { scrollWith, waitForSettledLayout, wheelOver } from '../harness/settle.mjs';
-export { filesOf, startHost, type Files, type Host, type Missing } from '../harness/static_server.mjs';
-export { testBuildFolder, testPort } from '../harness/test_run.mjs';
+export { filesOf, type Files, type Host, type Missing } from '../harness/static_server.mjs';
+export { testBuildFolder, testPorts } from '../harness/test_run.mjs';
+
+/**
+ * A static host on the first free port of the run's block that is kept for hosts: while tests in
+ * every one of them hold one, until one of those is closed.
+ */
+export const startHost: typeof startHostOn = async (files, options) => {
+  for (;;) {
+    for (const port of testPorts.hosts) {
+      try {
+        return await startHostOn(files, { ...options, port });
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+};
 export * from './device';
 export * from './every_screen';
 export * from './next_release';

@@ -1,10 +1,13 @@
-// The browser suite twice in a row while half of the machine's cores spin in busy loops, as on a
-// shared CI machine: npm run test:e2e:loaded [-- playwright arguments]. Fails if either run fails.
+// The browser suite several times in a row (E2E_LOADED_RUNS, default 2) while half of the machine's
+// cores spin in busy loops, as on a shared CI machine: npm run test:e2e:loaded [-- playwright
+// arguments]. Fails if any run fails.
 import { spawn } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
-const runs = 2;
+const runs = Number(process.env.E2E_LOADED_RUNS ?? 2);
+if (!Number.isInteger(runs) || runs < 1)
+  throw new Error(`E2E_LOADED_RUNS wants a whole number from 1, not “${process.env.E2E_LOADED_RUNS}”`);
 // A ceiling on the busy loops' life, should the suite hang: they never outlast an hour.
 const busyForAtMostMs = 60 * 60 * 1000;
 
@@ -38,8 +41,11 @@ for (let run = 1; run <= runs; run++) {
   const code = await runSuite(process.argv.slice(2));
   const seconds = Math.round((Date.now() - started) / 1000);
   results.push({ run, code, seconds });
+  const load = loadavg()
+    .map((value) => value.toFixed(1))
+    .join(', ');
   console.log(
-    `loaded run ${run} of ${runs}: ${code === 0 ? 'passed' : `failed (exit ${code})`} in ${seconds} s`,
+    `loaded run ${run} of ${runs}: ${code === 0 ? 'passed' : `failed (exit ${code})`} in ${seconds} s (load average ${load})`,
   );
 }
 await stopBusyLoops();
@@ -47,7 +53,7 @@ await stopBusyLoops();
 const failed = results.filter(({ code }) => code !== 0);
 console.log(
   failed.length === 0
-    ? `both loaded runs passed (${results.map(({ seconds }) => `${seconds} s`).join(', ')})`
+    ? `all ${runs} loaded runs passed (${results.map(({ seconds }) => `${seconds} s`).join(', ')})`
     : `loaded runs failed: ${failed.map(({ run }) => `run ${run}`).join(', ')}`,
 );
 process.exit(failed.length === 0 ? 0 : 1);
