@@ -13,7 +13,9 @@ const seed = Number(process.env.WALK_SEED ?? 20261220);
 const remembered = 20;
 
 test(`random walk of ${actions} actions, seed ${seed}`, async ({ page, consoleProblems }) => {
-  test.setTimeout(60_000 + actions * 500);
+  // A bound for a stalled walk, not a pace: an action takes about 0.25 s on an idle machine, and
+  // several times that on a loaded one.
+  test.setTimeout(60_000 + actions * 1_500);
   page.on('dialog', (dialog) => {
     consoleProblems.push(`dialog: ${dialog.message()}`);
     void dialog.dismiss();
