@@ -76,12 +76,32 @@ export async function watchFirstTap(page, cdp, network, { control, delayMs = 0 }
     return Infinity;
   };
   return {
-    firstPaint,
+    firstPaint: stallBound(firstPaint, page, 'report its first paint'),
     // In an object: a promise returned from an async function would be waited for.
-    answered: () => Promise.race([painted, lost()]),
+    answered: () => stallBound(Promise.race([painted, lost()]), page, 'answer or settle after the tap'),
     codeArrived: () => codeAt,
     firstScreen: () => page.evaluate(() => window.__benchFirstScreen()),
   };
+}
+
+/** How long a visit may go without its first paint or its answer before the bench calls it stalled. */
+const stalledAfterMs = 120_000;
+
+/**
+ * `promise`, or a failure naming what the page never did, should its browser crash or close, or
+ * `stalledAfterMs` pass first: a visit that can no longer report stops the run instead of holding it.
+ */
+function stallBound(promise, page, what) {
+  let timer;
+  const stalled = new Promise((_resolve, reject) => {
+    const fail = (why) => reject(new Error(`the page at ${page.url()} did not ${what}: ${why}`));
+    timer = setTimeout(() => fail(`nothing for ${stalledAfterMs / 1000} s`), stalledAfterMs);
+    page.once('crash', () => fail('its renderer crashed'));
+    page.once('close', () => fail('it was closed'));
+  });
+  // Whichever comes first; the other is then of no interest.
+  stalled.catch(() => undefined);
+  return Promise.race([promise, stalled]).finally(() => clearTimeout(timer));
 }
 
 /**
