@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import { belowFloorMessage } from '../build/floor_check';
 import { androidShellOrigin } from '../src/android_shell';
+import { belowFloorMessage } from '../src/below_floor_message';
 import { apkPath, distFiles, distFolder } from './android/paths';
 import { probeForFile, sdkLevels, ShellProbe, type Answer, type Insets } from './android/probe';
 
