@@ -6,7 +6,8 @@ import { replayTaps, tappedControl } from './toolkit/tap_replay';
  * The start-up, from the first byte of index.html to the app that answers every tap:
  *
  * 1. index.html holds the first screen, rendered at build time with every root screen in it
- *    (build/prerender.ts), and the app's one stylesheet; it paints before any script file arrives.
+ *    (build/prerender.ts), and the app's one stylesheet; it paints before any script file arrives,
+ *    all at once: nothing of the root shows until the root has closed (toolkit/base.css).
  * 2. The script inline in the page (src/first_touch.ts, build/inline_script.ts) runs before that
  *    paint: ripples answer a touch, and `previewFirstScreen` keeps what the person does until the
  *    app takes over. A tap on the bottom bar is answered at once (toolkit/switch_preview.ts); a tap
