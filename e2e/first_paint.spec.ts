@@ -24,24 +24,22 @@ function isBlank(png: Buffer): boolean {
   return true;
 }
 
-/** The sum of the page's layout shifts so far. */
-const layoutShift = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((list) => {
-          resolve(
-            list.getEntries().reduce((sum, entry) => sum + (entry as unknown as { value: number }).value, 0),
-          );
-        }).observe({ type: 'layout-shift', buffered: true });
-        // An observer with nothing buffered is not called: no shift at all.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            resolve(0);
-          }, 0),
-        );
-      }),
-  );
+/** Adds up the page's layout shifts from its very start; `layoutShift` reads the sum. */
+const watchLayoutShift = (page: Page) =>
+  page.addInitScript(() => {
+    Object.assign(window, { layoutShift: 0 });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        (window as unknown as { layoutShift: number }).layoutShift += (
+          entry as unknown as { value: number }
+        ).value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+const layoutShift = async (page: Page) => {
+  await nextPaint(page);
+  return page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift);
+};
 
 /** A frame painted after everything that is in the page now. */
 const nextPaint = (page: Page) =>
@@ -99,6 +97,7 @@ test('a first screen that arrives in two parts paints nothing until the whole of
   page,
 }) => {
   const host = await hostWithPageInTwoParts();
+  await watchLayoutShift(page);
   try {
     await page.goto(host.url, { waitUntil: 'commit' });
     // The app bar is in the page, and a frame has been painted since.
@@ -137,6 +136,7 @@ test('a throttled first visit shows each frame blank or the whole first screen, 
     void session.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
   });
   await session.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  await watchLayoutShift(page);
   await page.goto('./', { waitUntil: 'commit' });
   await waitForInteractive(page);
   await expect(page.getByRole('navigation')).toBeInViewport();
