@@ -12,11 +12,12 @@ const failed = (error: unknown) => {
 requestAnimationFrame(() => {
   setTimeout(() => {
     import('./boot').then(({ boot }) => {
+      // Not before: on a slow network the picture would hold the app's code back.
+      fetchAvatar();
       setTimeout(() => {
         boot().then(started.interactive, failed);
       }, 0);
     }, failed);
-    fetchAvatar();
   }, 0);
 });
 registerServiceWorker();

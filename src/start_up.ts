@@ -15,7 +15,7 @@ import { replayTaps, tappedControl } from './toolkit/tap_replay';
  *    not the app's, on a host that answers index.html there), the preview lets go of the taps and the
  *    first screen gives way to a message with a way to the app (app_not_running.ts).
  * 3. The page's script file (src/start.ts): once the browser has painted, it fetches the app's code
- *    (src/boot.ts), and the personal centre's avatar at low priority (avatar.ts); it registers the service
+ *    (src/boot.ts), then the personal centre's avatar at low priority (avatar.ts); it registers the service
  *    worker once the page has loaded; and it watches for a start whose code fails to load or throw,
  *    or is not interactive by a deadline, which reloads once (start_up_recovery.ts).
  * 4. The app's code asks the preview for the page with one `interactive` event, in a task of its own.
