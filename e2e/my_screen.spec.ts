@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import {
   avatarPath,
   bottomItem,
@@ -16,6 +17,7 @@ import {
   systemBack,
   test,
   topPage,
+  waitForInteractive,
   waitForSettledLayout,
   wheelOver,
 } from './fixtures';
@@ -259,4 +261,59 @@ test.describe('my screen', () => {
     await firstEntry(page).click();
     await expect(topPage(page).getByText('暂无关注内容')).toBeVisible();
   });
+});
+
+test('on a first visit, the first frame of the personal centre has the avatar in it', async ({ page }) => {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  // A picture asked for only once the screen shows would come some frames later.
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 200,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  const frames: Buffer[] = [];
+  session.on('Page.screencastFrame', ({ data, sessionId }) => {
+    frames.push(Buffer.from(data, 'base64'));
+    void session.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  });
+  const avatar = page.waitForResponse((response) => response.url().endsWith(`/${avatarPath}`));
+  await page.goto('./');
+  await (await avatar).finished();
+  await waitForInteractive(page);
+  await session.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  await expect.poll(() => frames.length, 'a frame of the home screen').toBeGreaterThan(0);
+  await myItem(page).tap();
+  await expect(heading(page)).toBeInViewport();
+  // Where the header and the circle are drawn, once the picture is surely in.
+  await decodeAvatar(page);
+  const { bottom, circle, width } = await drawnHeader(page);
+  await session.send('Page.stopScreencast');
+
+  const avatarColours = ['rgb(227, 242, 253)', 'rgb(100, 181, 246)'];
+  const seen = frames.map((png) => {
+    const { width: columns, data } = PNG.sync.read(png);
+    const scale = columns / width;
+    const colourAt = (x: number, y: number) => {
+      const at = (Math.floor(y * scale) * columns + Math.floor(x * scale)) * 4;
+      return `rgb(${data[at] ?? 0}, ${data[at + 1] ?? 0}, ${data[at + 2] ?? 0})`;
+    };
+    const [cx, cy, radius] = [circle.x + circle.width / 2, circle.y + circle.height / 2, circle.width * 0.45];
+    const inside = new Set<string>();
+    for (let y = cy - radius; y <= cy + radius; y += 0.5) {
+      for (let x = cx - radius; x <= cx + radius; x += 0.5) {
+        if (Math.hypot(x - cx, y - cy) <= radius) inside.add(colourAt(x, y));
+      }
+    }
+    return {
+      // The header's blue ends above the first entry (the home screen's tabs reach lower).
+      personalCentre: colourAt(0.5, bottom - 0.5) === headerBlue && colourAt(0.5, bottom + 2) !== headerBlue,
+      avatar: avatarColours.every((colour) => inside.has(colour)),
+    };
+  });
+  const shown = seen.filter(({ personalCentre }) => personalCentre);
+  expect(seen[0]?.personalCentre, 'the first frame is of the home screen').toBe(false);
+  expect(shown.length, 'frames of the personal centre').toBeGreaterThan(0);
+  expect(shown[0]?.avatar, 'the avatar in its first frame').toBe(true);
 });

@@ -2,7 +2,7 @@ import { StrictMode, useState } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { HomeScreen } from './home_screen';
 import { MessageScreen } from './message_screen';
-import { fetchAvatar, MyScreen } from './my_screen';
+import { MyScreen } from './my_screen';
 import { BottomNavigation, type BottomNavigationItem } from './toolkit/bottom_navigation';
 import { homeIcon, messageIcon, personIcon, videoLibraryIcon } from './toolkit/icons';
 import { Navigator } from './toolkit/navigator';
@@ -30,7 +30,6 @@ export function main(firstScreen: number): void {
   } else {
     createRoot(container).render(app);
   }
-  fetchAvatar();
 }
 
 /** The app, starting on root screen `firstScreen` (the one a tap before it was interactive showed). */

@@ -6,21 +6,10 @@ import { favoriteBorderIcon, historyIcon, infoOutlinedIcon } from './toolkit/ico
 import { ListItem } from './toolkit/list_item';
 import { useNavigator } from './toolkit/navigator';
 import { PageFrame } from './toolkit/page_frame';
+import { avatarUrl } from './avatar';
 import './my_screen.css';
 
-// Relative to the page, so that the app works from whatever folder it is served.
-const avatarUrl = 'assets/image/avatar.png';
 const avatarStyle = { backgroundImage: `url(${avatarUrl})` } as const;
-
-/**
- * Fetches the avatar picture at low priority, so that the first frame of the personal centre has it:
- * a background picture is otherwise asked for only once its screen shows.
- */
-export function fetchAvatar() {
-  const picture = new Image();
-  picture.fetchPriority = 'low';
-  picture.src = avatarUrl;
-}
 
 function _AvatarWidget() {
   return <div className="my-screen-avatar" style={avatarStyle} />;

@@ -4,9 +4,105 @@ import { render } from 'preact';
 import { StrictMode } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './main';
 import { previewFirstScreen, takeOver } from './start_up';
+
+describe('the preview hands the page over when no answer of its own waits to be painted', () => {
+  /** Frames the browser has yet to paint: run by `paint`. */
+  let frames: FrameRequestCallback[] = [];
+  const paint = () => {
+    const due = frames;
+    frames = [];
+    for (const frame of due) frame(performance.now());
+  };
+  let hydrated: number[] = [];
+  const clicks = new Map<string, number>();
+
+  /** The first screen with its preview, the app's code arrived (`takeOver` asked for the page). */
+  function arrive(beforeTheCode: readonly string[] = []) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    frames = [];
+    hydrated = [];
+    clicks.clear();
+    const container = document.createElement('div');
+    container.innerHTML = firstScreenHtml;
+    document.body.append(container);
+    for (const name of controls) {
+      control(name).addEventListener('click', () => clicks.set(name, (clicks.get(name) ?? 0) + 1));
+    }
+    previewFirstScreen();
+    for (const name of beforeTheCode) control(name).click();
+    void takeOver((screen) => {
+      started = container;
+      hydrated.push(screen);
+      hydrateRoot(
+        container,
+        <StrictMode>
+          <MyApp firstScreen={screen} />
+        </StrictMode>,
+      );
+    });
+  }
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['before the app’s code arrived', ['我的'], [], 3],
+    ['while the app waited for idle', [], ['视频'], 1],
+    ['twice, the second before the first was painted', ['消息'], ['我的'], 3],
+  ])('a bottom item tapped %s: only after the frame that shows it', async (_when, before, after, screen) => {
+    arrive(before);
+    for (const name of after) control(name).click();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(hydrated, 'hydrated before the answer was painted').toEqual([]);
+    paint();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hydrated).toEqual([screen]);
+    expect(state()).toEqual({ current: [bottomItems[screen]], opened: [] });
+  });
+
+  it('a tap the app must answer, made while an answer waits for its frame: replayed once, after that frame', async () => {
+    arrive();
+    control('我的').click();
+    control('关于我们').click();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(hydrated).toEqual([]);
+    paint();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hydrated).toEqual([3]);
+    expect(state()).toEqual({ current: ['我的'], opened: ['关于我们'] });
+    expect(Object.fromEntries(clicks)).toEqual({ 我的: 1, 关于我们: 1 });
+  });
+
+  it.each([
+    ['before the app’s code arrived', ['Search'], []],
+    ['while the app waited for idle', [], ['Search']],
+  ])(
+    'a tap the app must answer, made %s, with no answer waiting for its frame: at once, replayed once',
+    async (_when, before, after) => {
+      arrive(before);
+      for (const name of after) control(name).click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(hydrated).toEqual([0]);
+      expect(state()).toEqual({ current: ['首页'], opened: ['搜索'] });
+      expect(Object.fromEntries(clicks)).toEqual({ Search: 1 });
+    },
+  );
+
+  it('with no tap at all: at idle, once no finger has come down for a while', async () => {
+    arrive();
+    await vi.advanceTimersByTimeAsync(60);
+    control('最热').dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(60);
+    expect(hydrated, 'hydrated while a finger had just come down').toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(hydrated).toEqual([0]);
+  });
+});
 
 // Taps on the page written at build time while the app's code is held back, then the app taking it
 // over: every order of them must end where the app itself can be.
@@ -61,7 +157,7 @@ async function tapBeforeInteractiveOn(container: HTMLElement, taps: readonly str
   previewFirstScreen();
   for (const name of taps) control(name).click();
   await act(async () => {
-    takeOver((firstScreen) => {
+    await takeOver((firstScreen) => {
       started = container;
       hydrateRoot(
         container,
