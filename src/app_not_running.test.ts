@@ -61,8 +61,12 @@ describe('a script file that fails to load', () => {
     await waitFor(() => {
       expect(asked).toHaveLength(3);
     });
-    await Promise.resolve();
-    expect(asked.at(-1)).toBe('HEAD https://example.test/assets/index-abc.js');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual([
+      'HEAD https://example.test/shelf/app/assets/index-abc.js',
+      'HEAD https://example.test/shelf/assets/index-abc.js',
+      'HEAD https://example.test/assets/index-abc.js',
+    ]);
     expect(link()).toHaveAttribute('href', page);
   });
 

@@ -4,7 +4,7 @@ import { render } from 'preact';
 import { StrictMode } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './main';
 import { previewFirstScreen, takeOver } from './start_up';
 
@@ -159,7 +159,10 @@ describe('the first screen before the app takes over', () => {
 
   it('shows a tapped home tab selected, with its page the one shown and its indicator under it', () => {
     preview();
+    const scrolls = vi.spyOn(Element.prototype, 'scrollTo');
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
     control('最热').click();
+    expect(scrolls.mock.calls).toEqual([[{ left: 2 * 412, behavior: 'instant' }]]);
     const tabs = screen.getAllByRole('tab', { hidden: true }).slice(0, 3);
     expect(tabs.map((tab) => [tab.textContent, tab.getAttribute('aria-selected'), tab.tabIndex])).toEqual([
       ['推荐', 'false', -1],
@@ -172,6 +175,8 @@ describe('the first screen before the app takes over', () => {
       [true, 'true'],
       [false, null],
     ]);
+    // The pager of the tabs' pages, scrolled at once to 最热's page.
+    expect(scrolls.mock.contexts).toEqual([pages[2]?.parentElement]);
     const indicator = tabs[2]?.parentElement?.parentElement?.querySelector<HTMLElement>('.tab-set-indicator');
     expect(indicator?.style.transform).toBe('translateX(200%)');
     takeOver(() => undefined);
