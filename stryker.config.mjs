@@ -3,14 +3,22 @@
 // the modules below (a condition, an operator, a constant) and runs the tests that cover it; a change
 // that no test notices survives. Its sandbox is .stryker-tmp/, its report reports/mutation/.
 
-/** The modules mutated: the screen and tab switching, the history, and the start-up hand-off. */
+/**
+ * The modules mutated: the screen and tab switching, the history, the theme colour, and the start-up
+ * from the page written at build time to the app that answers (its steps: src/start_up.ts).
+ */
 const mutated = [
   'src/toolkit/screen_switcher.tsx',
   'src/toolkit/theme_colour.ts',
   'src/toolkit/navigator.tsx',
   'src/toolkit/tab_set.tsx',
+  'src/first_touch.ts',
+  'src/start_up.ts',
+  'src/toolkit/page_markup.ts',
   'src/toolkit/switch_preview.ts',
   'src/toolkit/tap_replay.ts',
+  'src/app_not_running.ts',
+  'src/start.ts',
   'src/start_up_recovery.ts',
   'src/boot.ts',
 ];

@@ -238,3 +238,66 @@ describe('the hand-off', () => {
     expect(screen.getByRole('heading', { name: '个人中心' })).toBeVisible();
   });
 });
+
+describe('the first screen before the app takes over', () => {
+  /** The first screen with the page's theme colour, and the preview on it. */
+  function preview() {
+    const meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    meta.content = '#2196F3';
+    document.body.append(meta);
+    const container = document.createElement('div');
+    container.innerHTML = firstScreenHtml;
+    document.body.append(container);
+    previewFirstScreen();
+    return meta;
+  }
+
+  it('shows a tapped home tab selected, with its page the one shown and its indicator under it', () => {
+    preview();
+    const scrolls = vi.spyOn(Element.prototype, 'scrollTo');
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+    control('最热').click();
+    expect(scrolls.mock.calls).toEqual([[{ left: 2 * 412, behavior: 'instant' }]]);
+    const tabs = screen.getAllByRole('tab', { hidden: true }).slice(0, 3);
+    expect(tabs.map((tab) => [tab.textContent, tab.getAttribute('aria-selected'), tab.tabIndex])).toEqual([
+      ['推荐', 'false', -1],
+      ['最新', 'false', -1],
+      ['最热', 'true', 0],
+    ]);
+    const pages = tabs.map((tab) => document.getElementById(tab.getAttribute('aria-controls') ?? ''));
+    expect(pages.map((page) => [page?.hasAttribute('inert'), page?.getAttribute('aria-hidden')])).toEqual([
+      [true, 'true'],
+      [true, 'true'],
+      [false, null],
+    ]);
+    // The pager of the tabs' pages, scrolled at once to 最热's page.
+    expect(scrolls.mock.contexts).toEqual([pages[2]?.parentElement]);
+    const indicator = tabs[2]?.parentElement?.parentElement?.querySelector<HTMLElement>('.tab-set-indicator');
+    expect(indicator?.style.transform).toBe('translateX(200%)');
+    takeOver(() => undefined);
+  });
+
+  it('gives the status bar the colour of the shown screen’s top bar, and the page’s own back as the app takes over', () => {
+    const meta = preview();
+    control('视频').click();
+    expect(meta.content).not.toBe('#2196F3');
+    expect(meta.content).not.toBe('');
+    control('消息').click();
+    expect(meta.content).toBe('#2196F3');
+    control('视频').click();
+    takeOver(() => undefined);
+    expect(meta.content).toBe('#2196F3');
+  });
+
+  it('lets a recorded tap reach its control once, when it is replayed', async () => {
+    let clicks = 0;
+    const container = document.createElement('div');
+    container.innerHTML = firstScreenHtml;
+    document.body.append(container);
+    control('Search').addEventListener('click', () => clicks++);
+    await tapBeforeInteractiveOn(container, ['Search']);
+    expect(clicks).toBe(1);
+    expect(state()).toEqual({ current: ['首页'], opened: ['搜索'] });
+  });
+});

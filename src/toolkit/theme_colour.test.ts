@@ -36,3 +36,43 @@ describe('theme colour claims', () => {
     expect(meta.content).toBe('#2196F3');
   });
 });
+
+describe('a theme colour named by a custom property of the app’s look', () => {
+  let meta: HTMLMetaElement;
+  beforeEach(() => {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    meta.content = '#2196F3';
+    document.head.append(meta);
+    document.documentElement.style.setProperty('--black', ' #000000');
+  });
+  afterEach(() => {
+    meta.remove();
+    document.documentElement.style.removeProperty('--black');
+  });
+
+  it('claims the colour it names, which a status bar can take', () => {
+    const release = claimThemeColour('var(--black)');
+    expect(meta.content).toBe('#000000');
+    release();
+    const again = claimThemeColour('var(--black)');
+    expect(meta.content).toBe('#000000');
+    again();
+    expect(meta.content).toBe('#2196F3');
+  });
+
+  it.each(['rgb(0 0 0 / var(--black))', 'var(--black, #111)', 'var(--black) '])(
+    'leaves %j, which is no single custom property, as it is',
+    (colour) => {
+      const release = claimThemeColour(colour);
+      expect(meta.content).toBe(colour);
+      release();
+    },
+  );
+});
+
+it('claims and releases without a theme colour in the page', () => {
+  const release = claimThemeColour('#000');
+  release();
+  expect(document.querySelector('meta[name="theme-color"]')).toBeNull();
+});

@@ -1,0 +1,75 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { renderToString } from 'react-dom/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyApp } from './main';
+import { previewFirstScreen } from './start_up';
+
+// The page's script file, on the page written at build time: it starts the app and tells the
+// start-up watch how the start went.
+
+const watch = vi.hoisted(() => ({ failed: vi.fn(), interactive: vi.fn() }));
+vi.mock('./start_up_recovery', () => ({ recoverFailedStartUp: () => watch }));
+
+const realSetTimeout = globalThis.setTimeout;
+
+beforeEach(() => {
+  vi.resetModules();
+  watch.failed.mockClear();
+  watch.interactive.mockClear();
+  const root = document.createElement('div');
+  root.id = 'root';
+  root.innerHTML = renderToString(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  document.body.append(root);
+});
+afterEach(() => {
+  vi.doUnmock('./boot');
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+const bottomItem = (name: string) =>
+  within(screen.getByRole('navigation', { hidden: true })).getByRole('button', { name, hidden: true });
+
+describe('the page’s script file', () => {
+  it('starts the app on the screen a tap showed before, and reports it interactive', async () => {
+    previewFirstScreen();
+    bottomItem('我的').click();
+    await import('./start');
+    await waitFor(() => {
+      expect(watch.interactive).toHaveBeenCalledOnce();
+    });
+    expect(watch.failed).not.toHaveBeenCalled();
+    expect(performance.getEntriesByName('interactive', 'mark')).not.toHaveLength(0);
+    expect(bottomItem('我的')).toHaveAttribute('aria-current', 'page');
+    // The app answers: a tap on another item, no longer answered by the preview, switches the screen.
+    bottomItem('视频').click();
+    await waitFor(() => {
+      expect(bottomItem('视频')).toHaveAttribute('aria-current', 'page');
+    });
+  });
+
+  it('reports a start whose code throws as failed, not interactive, and lets the error through', async () => {
+    vi.doMock('./boot', () => ({
+      boot: () => {
+        throw new Error('broken start');
+      },
+    }));
+    await import('./boot');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    await import('./start');
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    // The app's code arrives: its start is due in a task of its own.
+    for (let i = 0; i < 500 && vi.getTimerCount() === 0; i++) {
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+    }
+    expect(() => vi.advanceTimersByTime(1)).toThrow('broken start');
+    expect(watch.failed).toHaveBeenCalledOnce();
+    expect(watch.interactive).not.toHaveBeenCalled();
+  });
+});
