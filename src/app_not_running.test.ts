@@ -32,9 +32,9 @@ beforeEach(() => {
   vi.stubGlobal('location', { href: page });
   vi.stubGlobal('fetch', vi.fn(fetchScript));
 });
-afterEach(() => {
+afterEach(async () => {
   // The preview of a test that did not fail.
-  takeOver(() => undefined);
+  await takeOver(() => undefined);
   vi.unstubAllGlobals();
   document.body.replaceChildren();
 });
@@ -87,7 +87,7 @@ describe('a script file that fails to load', () => {
     expect(link()).toHaveAttribute('href', page);
   });
 
-  it('lets go of the taps: a tap after it reaches its control at once, and only then', () => {
+  it('lets go of the taps: a tap after it reaches its control at once, and only then', async () => {
     firstScreen().dispatchEvent(new Event('error'));
     const late = document.createElement('button');
     let clicks = 0;
@@ -95,7 +95,7 @@ describe('a script file that fails to load', () => {
     document.body.append(late);
     late.click();
     expect(clicks).toBe(1);
-    takeOver(() => undefined);
+    await takeOver(() => undefined);
     expect(clicks).toBe(1);
   });
 });

@@ -55,9 +55,7 @@ describe('the page’s script file', () => {
 
   it('reports a start whose code throws as failed, not interactive, and lets the error through', async () => {
     vi.doMock('./boot', () => ({
-      boot: () => {
-        throw new Error('broken start');
-      },
+      boot: () => Promise.reject(new Error('broken start')),
     }));
     await import('./boot');
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
@@ -68,8 +66,12 @@ describe('the page’s script file', () => {
     for (let i = 0; i < 500 && vi.getTimerCount() === 0; i++) {
       await new Promise((resolve) => realSetTimeout(resolve, 10));
     }
-    expect(() => vi.advanceTimersByTime(1)).toThrow('broken start');
+    vi.advanceTimersByTime(1);
+    for (let i = 0; i < 500 && watch.failed.mock.calls.length === 0; i++) {
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+    }
     expect(watch.failed).toHaveBeenCalledOnce();
+    expect(() => vi.advanceTimersByTime(1)).toThrow('broken start');
     expect(watch.interactive).not.toHaveBeenCalled();
   });
 });

@@ -5,9 +5,12 @@ import { recoverFailedStartUp } from './start_up_recovery';
 
 // The page's script file: step 3 of the start-up (src/start_up.ts).
 const started = recoverFailedStartUp();
+// The error itself still goes, uncaught, to the browser's own reporting, in a task of its own.
 const failed = (error: unknown) => {
   started.failed();
-  throw error;
+  setTimeout(() => {
+    throw error;
+  });
 };
 requestAnimationFrame(() => {
   setTimeout(() => {

@@ -253,7 +253,7 @@ describe('the first screen before the app takes over', () => {
     return meta;
   }
 
-  it('shows a tapped home tab selected, with its page the one shown and its indicator under it', () => {
+  it('shows a tapped home tab selected, with its page the one shown and its indicator under it', async () => {
     preview();
     const scrolls = vi.spyOn(Element.prototype, 'scrollTo');
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
@@ -275,10 +275,10 @@ describe('the first screen before the app takes over', () => {
     expect(scrolls.mock.contexts).toEqual([pages[2]?.parentElement]);
     const indicator = tabs[2]?.parentElement?.parentElement?.querySelector<HTMLElement>('.tab-set-indicator');
     expect(indicator?.style.transform).toBe('translateX(200%)');
-    takeOver(() => undefined);
+    await takeOver(() => undefined);
   });
 
-  it('gives the status bar the colour of the shown screen’s top bar, and the page’s own back as the app takes over', () => {
+  it('gives the status bar the colour of the shown screen’s top bar, and the page’s own back as the app takes over', async () => {
     const meta = preview();
     control('视频').click();
     expect(meta.content).not.toBe('#2196F3');
@@ -286,7 +286,7 @@ describe('the first screen before the app takes over', () => {
     control('消息').click();
     expect(meta.content).toBe('#2196F3');
     control('视频').click();
-    takeOver(() => undefined);
+    await takeOver(() => undefined);
     expect(meta.content).toBe('#2196F3');
   });
 
