@@ -154,3 +154,16 @@ export async function fingerDown(page: Page, target: Locator): Promise<() => Pro
     await session.detach();
   };
 }
+
+/** Holds the app's code back on its way to `page` until the returned function is called. */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/boot-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

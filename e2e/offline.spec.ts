@@ -7,15 +7,16 @@ import {
   bottomItem,
   buildNextRelease,
   expect,
-  type Files,
   filesOf,
-  type Host,
-  type Missing,
-  type Page,
+  holdAppCode,
   startHost,
   test,
   testBuildFolder as outDir,
   waitForInteractive,
+  type Files,
+  type Host,
+  type Missing,
+  type Page,
 } from './fixtures';
 
 // The offline layer under the faults a phone meets: a deploy caught half-way, a damaged cache, an
@@ -435,14 +436,7 @@ test.describe('a service worker that cannot be registered changes nothing for th
         await page.addInitScript((key) => {
           sessionStorage.setItem(key, '');
         }, `start-up-recovery ${host.url}`);
-        let release: () => void = () => undefined;
-        const held = new Promise<void>((resolve) => {
-          release = resolve;
-        });
-        await page.route(/\/assets\/boot-[^/]+\.js$/, async (route) => {
-          await held;
-          await route.continue();
-        });
+        const release = await holdAppCode(page);
         const loads: string[] = [];
         page.on('load', () => loads.push(page.url()));
         await page.goto(host.url);

@@ -4,9 +4,8 @@ import {
   box,
   expect,
   fingerDown,
+  holdAppCode,
   isInteractive,
-  type Locator,
-  type Page,
   readPixels,
   swipe,
   systemBack,
@@ -15,6 +14,8 @@ import {
   topPage,
   waitForInteractive,
   waitForSettledLayout,
+  type Locator,
+  type Page,
 } from './fixtures';
 
 // A first visit over a slow mobile network on a mid-range phone: the first screen shows long before
@@ -30,14 +31,7 @@ async function startWithTapBeforeInteractive(page: Page, whileHeld: () => Promis
   await session.send('Network.enable');
   await session.send('Network.emulateNetworkConditions', slowNetwork);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/boot-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppCode(page);
   await page.goto('./');
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   expect(await isInteractive(page)).toBe(false);
