@@ -406,8 +406,11 @@ export function report({ builds, plan, baselineBytes, checkTargets, browser, cpu
           target: measure.target.text,
         };
         if (checkTargets) row.met = met;
+        // Only between two figures of one sign: a growth can come out below 0 in a short run.
         if (compared)
-          row[`× ${builds[0].label}`] = times(Number.isFinite(first) && first > 0 ? value / first : NaN);
+          row[`× ${builds[0].label}`] = times(
+            Number.isFinite(first) && first > 0 && value >= 0 ? value / first : NaN,
+          );
         return row;
       });
     });
