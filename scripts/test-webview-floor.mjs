@@ -24,9 +24,9 @@ if (typeof WebSocket === 'undefined') {
 }
 
 const browsers = [
-  { name: 'Chromium 88', spec: 'chrome-aws-lambda@5.5.0', expects: 'app' },
-  { name: 'Chromium 110', spec: '@sparticuz/chromium@110.0.1', expects: 'app' },
-  { name: 'Chromium 83', spec: 'chrome-aws-lambda@3.1.1', expects: 'message' },
+  { name: 'Chromium 88', npmPackage: 'chrome-aws-lambda@5.5.0', expects: 'app' },
+  { name: 'Chromium 110', npmPackage: '@sparticuz/chromium@110.0.1', expects: 'app' },
+  { name: 'Chromium 83', npmPackage: 'chrome-aws-lambda@3.1.1', expects: 'message' },
 ];
 
 /** Where pictures of the first screen go, one per browser, if set. */
@@ -41,7 +41,7 @@ if (serveIndex === -1) {
 }
 
 const started = Date.now();
-const unpacked = await Promise.all(browsers.map((browser) => oldChromium(browser.spec)));
+const unpacked = await Promise.all(browsers.map((browser) => oldChromium(browser.npmPackage)));
 const host = await serve(folder, testPort);
 
 /**
@@ -453,7 +453,7 @@ try {
     ),
   );
   browsers.forEach((browser, i) => {
-    console.log(`\n${browser.name} (${browser.spec})`);
+    console.log(`\n${browser.name} (${browser.npmPackage})`);
     for (const [name, outcome] of results[i] ?? []) {
       if (outcome !== 'ok') failed = true;
       console.log(`  ${outcome === 'ok' ? '✓' : '✗'} ${name}${outcome === 'ok' ? '' : `\n      ${outcome}`}`);

@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { claimThemeColour } from './theme_colour';
 
+/** The page's theme colour element, blue 500 as index.html has it. */
+function pageThemeColour(): HTMLMetaElement {
+  const meta = document.createElement('meta');
+  meta.name = 'theme-color';
+  meta.content = '#2196F3';
+  document.head.append(meta);
+  return meta;
+}
+
 describe('theme colour claims', () => {
   let meta: HTMLMetaElement;
   beforeEach(() => {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    meta.content = '#2196F3';
-    document.head.append(meta);
+    meta = pageThemeColour();
   });
   afterEach(() => {
     meta.remove();
@@ -40,10 +46,7 @@ describe('theme colour claims', () => {
 describe('a theme colour named by a custom property of the app’s look', () => {
   let meta: HTMLMetaElement;
   beforeEach(() => {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    meta.content = '#2196F3';
-    document.head.append(meta);
+    meta = pageThemeColour();
     document.documentElement.style.setProperty('--black', ' #000000');
   });
   afterEach(() => {
