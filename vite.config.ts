@@ -2,6 +2,7 @@ import prefresh from '@prefresh/vite';
 import { defineConfig, type UserConfig } from 'vite';
 import { compileHint } from './build/compile_hint.ts';
 import { inlineScript } from './build/inline_script.ts';
+import { plainDynamicImports } from './build/plain_dynamic_imports.ts';
 import { prerender } from './build/prerender.ts';
 import { pwa } from './build/pwa.ts';
 
@@ -19,6 +20,7 @@ export default defineConfig(async ({ command, isPreview }): Promise<UserConfig> 
     inlineScript('src/first_touch.ts'),
     prerender(),
     compileHint('src/boot.ts'),
+    plainDynamicImports(),
     pwa(),
   ],
   // React's JSX runtime, as tsconfig.app.json has it: the hot refresh would otherwise switch the
