@@ -52,16 +52,35 @@ export async function watchFirstTap(page, cdp, network, { control, delayMs = 0 }
   });
   let codeAt = NaN;
   const sinceOrigin = (epochMs) => epochMs - origin;
-  await page.exposeBinding('__benchFirstPaint', (_source, { timeOrigin, fcp, centre }) => {
+  // Where the control is, told by the page in the frame that first draws it, before it paints.
+  let placed;
+  const centre = new Promise((resolve) => {
+    placed = resolve;
+  });
+  await page.exposeBinding('__benchControlAt', (_source, point) => placed(point));
+  await page.exposeBinding('__benchFirstPaint', (_source, { timeOrigin, fcp }) => {
     origin ??= timeOrigin;
     paintedFirst(sinceOrigin(fcp));
-    if (!control) return;
-    // A person's thumb keeps its own time, whatever the page's main thread is doing.
-    const wait = Math.max(0, fcp + delayMs - Date.now());
-    setTimeout(() => {
-      tap(cdp, centre).then(tapTaken.resolve, tapTaken.reject);
-    }, wait);
   });
+  // A person's thumb keeps its own time, whatever the page's main thread is doing: the tap is timed
+  // from the paint as the browser reports it, on its own monotonic clock (Node's too), not from the
+  // page's paint observer, which a busy page runs late.
+  if (control) {
+    await cdp.send('Page.enable');
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+    const onLifecycle = ({ frameId, name, timestamp }) => {
+      if (frameId !== frameTree.frame.id || name !== 'firstContentfulPaint') return;
+      cdp.off('Page.lifecycleEvent', onLifecycle);
+      const wait = Math.max(0, timestamp * 1000 + delayMs - Number(process.hrtime.bigint()) / 1e6);
+      centre.then((point) => {
+        setTimeout(() => {
+          tap(cdp, point).then(tapTaken.resolve, tapTaken.reject);
+        }, wait);
+      });
+    };
+    cdp.on('Page.lifecycleEvent', onLifecycle);
+  }
   await page.exposeBinding('__benchAnswered', (_source, { at, codeArrived }) => {
     codeAt = sinceOrigin(codeArrived);
     answer(sinceOrigin(at));
@@ -200,15 +219,24 @@ function inPage({ control, pageLayers }) {
     const [paint] = list.getEntriesByName('first-contentful-paint');
     if (!paint) return;
     observer.disconnect();
-    const box = control ? controlNamed()?.getBoundingClientRect() : undefined;
-    if (control && !box) throw new Error(`no ${control.what} “${control.name}” at the first paint`);
+    if (control && !controlNamed())
+      throw new Error(`no ${control.what} “${control.name}” at the first paint`);
     window.__benchFirstPaint({
       timeOrigin: performance.timeOrigin,
       fcp: performance.timeOrigin + paint.startTime,
-      centre: box && { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     });
-    if (!control) return;
+  }).observe({ type: 'paint', buffered: true });
+  if (!control) return;
+  // Each frame until the one that first draws the control, in its callbacks, before it paints.
+  const locate = () => {
+    const box = controlNamed()?.getBoundingClientRect();
+    if (!box) {
+      requestAnimationFrame(locate);
+      return;
+    }
+    window.__benchControlAt({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
     changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     for (const type of formChanges) addEventListener(type, watchFrames, true);
-  }).observe({ type: 'paint', buffered: true });
+  };
+  requestAnimationFrame(locate);
 }

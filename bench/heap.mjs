@@ -8,10 +8,13 @@ import { idle } from './settle.mjs';
  * JS heap after garbage collection, before and after opening and closing the secondary pages `cycles`
  * times in all, each in turn, closed by the page's back button and the system back action
  * alternately. The clicks are dispatched in the page (taps over CDP take a frame or two each). A first
- * round of `warmUp` openings comes before the first reading, so that every page's code, styles and
- * compiled functions are in place.
+ * round of as many openings comes before the first reading, so that every page's code and styles are
+ * in place and its functions compiled by every tier they reach: over its first 1,000 openings the
+ * app's heap grows by about 0.3 MB, two thirds of it V8's optimised code, and over the next 1,000 by
+ * some 0.01 MB (`npm run bench:heap`).
  */
-export async function heapGrowth(page, cdp, cycles, warmUp = 50) {
+export async function heapGrowth(page, cdp, cycles) {
+  const warmUp = cycles;
   await openAndCloseInPage(page, warmUp);
   const before = await heapAfterGc(page, cdp);
   await openAndCloseInPage(page, cycles);

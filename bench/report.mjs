@@ -102,7 +102,7 @@ const summed = (perRunCount) => ({
   ratioInterval: () => [NaN, NaN],
 });
 
-/** The heap may grow by 0.25 MB per 1,000 openings: code compiled as the app warms up, nothing per opening. */
+/** The heap, warmed up, may grow by 0.25 MB per 1,000 openings: nothing an opening leaves behind. */
 const heapGrowthLimit = (cycles) => (0.25 * MB * cycles) / 1000;
 
 /** Tap rows are summed up by kind: rows of one kind share the summary's line. */
@@ -352,7 +352,7 @@ function measures({ plan, baselineBytes, slowdowns }) {
     },
     {
       kind: 'heap',
-      name: `JS heap growth after GC, over ${plan.cycles} page openings`,
+      name: `JS heap growth after GC, over ${plan.cycles} page openings after as many to warm up`,
       ...perRun(
         (run) => run.heap.after - run.heap.before,
         (run) => run.heap.before,

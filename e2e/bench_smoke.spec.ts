@@ -21,7 +21,7 @@ const someRows = [
   "first visit over slow 4G (400 kbit/s, 400 ms), 6× CPU: a tap on Search at the first paint answered, after the app's code arrived",
   "repeat visit over slow 4G (400 kbit/s, 400 ms), 6× CPU: that tap answered, after the page's own first paint",
   'long tasks (> 50 ms) in 2 home-tab swipes, 4× CPU',
-  'JS heap growth after GC, over 10 page openings',
+  'JS heap growth after GC, over 10 page openings after as many to warm up',
 ];
 
 const ratio = /^(\d+\.\d\d×|—|∞)$/;
