@@ -75,3 +75,52 @@ describe('the page’s script file', () => {
     expect(watch.interactive).not.toHaveBeenCalled();
   });
 });
+
+describe('when the page’s script file asks for the app’s code', () => {
+  const asked = vi.fn();
+  beforeEach(() => {
+    asked.mockClear();
+    vi.doMock('./boot', () => {
+      asked();
+      return { boot: () => new Promise(() => undefined) };
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'serviceWorker');
+  });
+
+  /** Lets the dynamic import, which fake timers do not run, settle. */
+  const importSettled = async () => {
+    for (let i = 0; i < 50; i++) await new Promise((resolve) => realSetTimeout(resolve, 1));
+  };
+  const fingerDown = () => {
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+  };
+
+  it('from the network: as soon as the first screen has painted', async () => {
+    await import('./start');
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    await importSettled();
+    expect(asked).toHaveBeenCalledOnce();
+  });
+
+  it('at hand in the worker’s cache: once no finger has come down for a moment, even while one keeps coming down', async () => {
+    Object.defineProperty(navigator, 'serviceWorker', { value: { controller: {} }, configurable: true });
+    await import('./start');
+    vi.advanceTimersToNextFrame();
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(90);
+      fingerDown();
+    }
+    vi.advanceTimersByTime(90);
+    await importSettled();
+    expect(asked).not.toHaveBeenCalled();
+    // Quiet for the moment, then idle.
+    vi.advanceTimersByTime(10);
+    vi.advanceTimersByTime(1);
+    await importSettled();
+    expect(asked).toHaveBeenCalledOnce();
+  });
+});

@@ -15,7 +15,8 @@ import { replayTaps, tappedControl } from './toolkit/tap_replay';
  *    not the app's, on a host that answers index.html there), the preview lets go of the taps and the
  *    first screen gives way to a message with a way to the app (app_not_running.ts).
  * 3. The page's script file (src/start.ts): once the browser has painted, it fetches the app's code
- *    (src/boot.ts), then the personal centre's avatar at low priority (avatar.ts); it registers the
+ *    (src/boot.ts); code at hand (in the worker's cache, in the Android package) once no finger has
+ *    come down for `quietMs`. Then the personal centre's avatar at low priority (avatar.ts); it registers the
  *    service worker once the page has loaded; and it watches for a start whose code fails to load or throw,
  *    or is not interactive by a deadline, which reloads once (start_up_recovery.ts).
  * 4. The app's code asks the preview for the page with one `interactive` event, in a task of its own.
@@ -36,8 +37,28 @@ import { replayTaps, tappedControl } from './toolkit/tap_replay';
 /** The one signal of the hand-off, and the name of the moment it makes. */
 const interactive = 'interactive';
 
-/** How long no finger may have come down before the app takes over at idle. */
+/** How long no finger may have come down before the first screen counts as left alone. */
 const quietMs = 100;
+
+/**
+ * Runs `then` at idle once no finger has come down for `quietMs`; the returned function calls it off.
+ */
+export function whenQuiet(then: () => void): () => void {
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const wait = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(() => {
+      document.removeEventListener('pointerdown', wait, true);
+      requestIdleCallback(then);
+    }, quietMs);
+  };
+  document.addEventListener('pointerdown', wait, true);
+  wait();
+  return () => {
+    clearTimeout(quiet);
+    document.removeEventListener('pointerdown', wait, true);
+  };
+}
 
 /** What the preview did before the app took over. */
 export interface FirstScreen {
@@ -61,19 +82,12 @@ export function previewFirstScreen() {
   // The app's hand-over, once its code has arrived; the answers not yet painted; the idle wait.
   let app: HandOver | undefined;
   let answersToPaint = 0;
-  let quiet: ReturnType<typeof setTimeout> | undefined;
+  let stopWaiting = (): void => undefined;
   const handOver = () => {
     if (!app || answersToPaint > 0) return;
     const to = app;
     end();
     to({ screen: switches.shown(), taps });
-  };
-  const waitForQuiet = () => {
-    clearTimeout(quiet);
-    if (app)
-      quiet = setTimeout(() => {
-        requestIdleCallback(handOver);
-      }, quietMs);
   };
   const onClick = (event: MouseEvent) => {
     const control = tappedControl(event);
@@ -102,19 +116,17 @@ export function previewFirstScreen() {
     event.preventDefault();
     app = (event as CustomEvent<HandOver>).detail;
     if (taps.length > 0) handOver();
-    else if (answersToPaint === 0) waitForQuiet();
+    else if (answersToPaint === 0) stopWaiting = whenQuiet(handOver);
   };
   const end = () => {
-    clearTimeout(quiet);
+    stopWaiting();
     document.removeEventListener('click', onClick, true);
-    document.removeEventListener('pointerdown', waitForQuiet, true);
     document.removeEventListener('error', onError, true);
     document.removeEventListener(interactive, onInteractive);
     switches.end();
     app = undefined;
   };
   document.addEventListener('click', onClick, true);
-  document.addEventListener('pointerdown', waitForQuiet, true);
   document.addEventListener('error', onError, true);
   document.addEventListener(interactive, onInteractive);
 }
