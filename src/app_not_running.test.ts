@@ -71,20 +71,34 @@ describe('a script file that fails to load', () => {
   });
 
   it.each([
-    ['offline', () => Promise.reject(new TypeError('Failed to fetch'))],
     [
-      'a folder that answers with an error',
+      'offline, having asked no further than the first folder',
+      1,
+      () => Promise.reject(new TypeError('Failed to fetch')),
+    ],
+    [
+      'when every folder answers with an error, having asked each',
+      3,
       () =>
         Promise.resolve(new Response(null, { status: 404, headers: { 'Content-Type': 'text/javascript' } })),
     ],
-  ])('links to the page itself, %s', async (_, answer) => {
+  ])('links to the page itself %s', async (_, folders, answer) => {
     vi.stubGlobal('fetch', vi.fn(answer));
     firstScreen().dispatchEvent(new Event('error'));
     await waitFor(() => {
       expect(fetch).toHaveBeenCalled();
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetch).toHaveBeenCalledTimes(folders);
     expect(link()).toHaveAttribute('href', page);
+  });
+
+  it('asks no folder from a page in the host’s top folder, and links to the page itself', async () => {
+    vi.stubGlobal('location', { href: 'https://example.test/index.html' });
+    firstScreen().dispatchEvent(new Event('error'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual([]);
+    expect(link()).toHaveAttribute('href', 'https://example.test/index.html');
   });
 
   it('lets go of the taps: a tap after it reaches its control at once, and only then', async () => {

@@ -34,6 +34,8 @@ describe('the preview hands the page over when no answer of its own waits to be 
     }
     previewFirstScreen();
     for (const name of beforeTheCode) control(name).click();
+    // The code arrives in a later task than the taps, after what they left to run.
+    vi.runOnlyPendingTimers();
     void takeOver((screen) => {
       started = container;
       hydrated.push(screen);

@@ -289,6 +289,21 @@ describe('navigator', () => {
     });
   });
 
+  it('gives the focus back to the opener without scrolling the page below to it', async () => {
+    const user = renderStack();
+    const opener = screen.getByRole('button', { name: 'open 1' });
+    await user.click(opener);
+    await waitFor(() => {
+      expect(document.activeElement).toBe(screen.getByRole('group', { name: 'title 1' }));
+    });
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => {
+      expect(document.activeElement).toBe(opener);
+    });
+    expect(focus.mock.calls[focus.mock.contexts.indexOf(opener)]).toEqual([{ preventScroll: true }]);
+  });
+
   it('adds no entry of its own on the root page, so that back leaves the app', async () => {
     const before = history.length;
     const user = renderStack();

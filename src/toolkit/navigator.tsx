@@ -46,13 +46,10 @@ const entryAt = (depth: number): HistoryEntryState => ({ navigatorDepth: depth, 
 
 /** The depth an entry's state records if the navigator wrote it; else undefined. */
 function recordedDepth(state: unknown): number | undefined {
-  if (typeof state !== 'object' || state === null) return undefined;
-  const { navigatorDepth: depth, navigatorWriter } = state as Partial<
+  const { navigatorDepth: depth, navigatorWriter } = (state ?? {}) as Partial<
     Record<keyof HistoryEntryState, unknown>
   >;
-  return navigatorWriter === writer && typeof depth === 'number' && Number.isSafeInteger(depth)
-    ? depth
-    : undefined;
+  return navigatorWriter === writer && Number.isSafeInteger(depth) ? (depth as number) : undefined;
 }
 
 /**
@@ -65,8 +62,8 @@ function markAsRoot(state: unknown) {
 
 /** The depth an entry's state records if the navigator wrote it and the depth is 0 to `deepest`; else 0. */
 function trustedDepth(state: unknown, deepest: number): number {
-  const depth = recordedDepth(state);
-  return depth !== undefined && depth >= 0 && depth <= deepest ? depth : 0;
+  const depth = recordedDepth(state) ?? 0;
+  return depth >= 0 && depth <= deepest ? depth : 0;
 }
 
 export interface NavigatorHandle {
@@ -122,7 +119,7 @@ export function Navigator({ root, rootLabel }: { root: ReactNode; rootLabel: str
   const backPending = useRef(false);
   const nextKey = useRef(1);
   // The layers' elements by depth, kept for blocking a covered page synchronously on push.
-  const [layers] = useState(() => new Map<number, HTMLElement>());
+  const [layers] = useState(() => new Map<number, HTMLElement | null>());
   const focusAfterClose = useRef<HTMLElement | null>(null);
 
   useLayoutEffect(() => {
@@ -148,9 +145,9 @@ export function Navigator({ root, rootLabel }: { root: ReactNode; rootLabel: str
       openDepth.current = depth;
       const animate = !prefersReducedMotion();
       setEntries((current) => {
-        const open = current.filter((entry) => !entry.closing);
-        const kept = open.slice(0, depth);
-        const closed = open.slice(depth);
+        // The pages still closing are above the open ones, and close on.
+        const kept = current.slice(0, depth);
+        const closed = current.slice(depth);
         focusAfterClose.current = closed[0]?.opener ?? null;
         return animate ? [...kept, ...closed.map((entry) => ({ ...entry, closing: true }))] : kept;
       });
@@ -203,8 +200,7 @@ export function Navigator({ root, rootLabel }: { root: ReactNode; rootLabel: str
 
   const openCount = entries.filter((entry) => !entry.closing).length;
   const registerLayer = (depth: number) => (element: HTMLElement | null) => {
-    if (element) layers.set(depth, element);
-    else layers.delete(depth);
+    layers.set(depth, element);
   };
 
   return (

@@ -31,13 +31,13 @@ export function ScreenSwitcher({
   useLayoutEffect(() => {
     const left = shown.current;
     shown.current = selected;
-    if (left === selected) return;
     // Back on a screen whose reset has not run yet: it runs now, before the screen is drawn.
     if (resetDue.current.has(selected)) reset(selected);
     if (!used.current.delete(left)) return;
     resetDue.current.add(left);
     requestIdleCallback(() => {
-      if (resetDue.current.has(left) && shown.current !== left) reset(left);
+      // A screen shown again has had its reset already, above.
+      if (resetDue.current.has(left)) reset(left);
     });
   }, [selected, reset]);
 

@@ -37,7 +37,7 @@ const barColour = '--app-bar-background';
 export function previewScreenSwitches(): SwitchPreview {
   const items = document.getElementsByClassName(bottomItemClass);
   const meta = document.querySelector<HTMLMetaElement>(themeColourMeta);
-  const pageColour = meta?.content;
+  const pageColour = meta?.content ?? '';
   let shown = 0;
   return {
     answer(control) {
@@ -51,14 +51,13 @@ export function previewScreenSwitches(): SwitchPreview {
       // custom property (a `var()` of the app's look resolved).
       const bar = document.getElementsByClassName(screenClass)[index]?.querySelector('header');
       const own = bar?.style.getPropertyValue(barColour);
-      if (meta && pageColour !== undefined) {
+      if (meta)
         meta.content = bar && own ? getComputedStyle(bar).getPropertyValue(barColour).trim() : pageColour;
-      }
       return true;
     },
     shown: () => shown,
     end() {
-      if (meta && pageColour !== undefined) meta.content = pageColour;
+      if (meta) meta.content = pageColour;
     },
   };
 }
@@ -66,14 +65,14 @@ export function previewScreenSwitches(): SwitchPreview {
 /** Selects `tab` and shows its page, as a tap on it does in the app. */
 function selectTab(tab: Element): boolean {
   const panel = document.getElementById(tab.getAttribute('aria-controls') ?? '');
-  const tabs = tab.parentElement?.children;
+  const list = tab.parentElement;
   const pager = panel?.parentElement;
-  if (!panel || !tabs || !pager) return false;
-  const index = [...tabs].indexOf(tab);
-  selectAmong(tabs, index, tabAttributes);
+  if (!list || !pager) return false;
+  const index = [...list.children].indexOf(tab);
+  selectAmong(list.children, index, tabAttributes);
   selectAmong(pager.children, index, panelAttributes);
   pager.scrollTo({ left: index * pager.clientWidth, behavior: 'instant' });
-  const indicator = tab.parentElement.parentElement?.getElementsByClassName(indicatorClass)[0];
+  const indicator = list.parentElement?.getElementsByClassName(indicatorClass)[0];
   if (indicator instanceof HTMLElement) indicator.style.transform = indicatorTransform(index);
   return true;
 }

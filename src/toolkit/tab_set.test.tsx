@@ -242,13 +242,71 @@ describe('tab set', () => {
       expect(scrollTo).toHaveBeenCalledWith({ left: pageWidth, behavior: 'instant' });
     });
 
-    it('starts on the page that the pager already shows', () => {
+    it.each([
+      { shows: 'on the page of two', scrolled: pageWidth, selected: 'two', sentTo: [] },
+      { shows: 'a little past the page of one', scrolled: 30, selected: 'one', sentTo: [0] },
+    ])('starts on the page that the pager shows, $shows, and puts it right on that page', (row) => {
       layOut();
-      scrolledTo = pageWidth;
+      scrolledTo = row.scrolled;
       const scrollTo = vi.spyOn(Element.prototype, 'scrollTo');
       renderTabSet();
-      expect(selectedTab()).toBe('two');
+      expect(selectedTab()).toBe(row.selected);
+      expect(scrollTo.mock.calls.map(([options]) => (options as ScrollToOptions).left)).toEqual(row.sentTo);
+    });
+
+    it('sends the pager back to the page it has not yet left when the tab of that page is tapped', async () => {
+      layOut();
+      const scrollTo = vi.spyOn(Element.prototype, 'scrollTo');
+      const user = renderTabSet();
+      await user.click(tab('three'));
+      await user.click(tab('one'));
+      expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: 'instant' });
+      expect(selectedTab()).toBe('one');
+    });
+
+    it('does not take a pager passing the tapped tab’s page for one that stays there', async () => {
+      layOut();
+      const scrollTo = vi.spyOn(Element.prototype, 'scrollTo');
+      const user = renderTabSet();
+      // Where the pager is when the tap is answered, then at each frame: on the page of two for one
+      // frame only, on its way to the page of three, where it stops.
+      const positions = [0, pageWidth];
+      vi.spyOn(Element.prototype, 'scrollLeft', 'get').mockImplementation(
+        () => positions.shift() ?? 2 * pageWidth,
+      );
+      await user.click(tab('two'));
+      await waitFor(() => {
+        expect(scrollTo.mock.calls.length).toBeGreaterThan(1);
+      });
+      expect(scrollTo).toHaveBeenLastCalledWith({ left: pageWidth, behavior: 'instant' });
+    });
+
+    it('stops sending the pager to the tapped tab’s page once the tab set is gone', async () => {
+      layOut();
+      const scrollTo = vi.spyOn(Element.prototype, 'scrollTo');
+      const user = userEvent.setup();
+      const { unmount } = render(
+        <TabSet>
+          <TabSetBar labels={labels} />
+          <TabSetView pages={labels.map((label) => `page ${label}`)} />
+        </TabSet>,
+      );
+      // The pager never moves: it would be sent to the page again and again.
+      await user.click(tab('three'));
+      unmount();
+      scrollTo.mockClear();
+      await frames();
       expect(scrollTo).not.toHaveBeenCalled();
+    });
+
+    it('keeps a tapped tab selected when a scroll ends before the tap is drawn', () => {
+      layOut();
+      renderTabSet();
+      void act(() => {
+        tab('three').click();
+        fireEvent(pager(), new Event('scrollend'));
+      });
+      expect(selectedTab()).toBe('three');
     });
   });
 });

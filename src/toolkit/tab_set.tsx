@@ -110,7 +110,8 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
   // resize or leaving the screen ends it.
   const following = useRef<number | null>(null);
   const stopFollowing = useCallback(() => {
-    if (following.current !== null) cancelAnimationFrame(following.current);
+    // No frame has the id 0.
+    cancelAnimationFrame(following.current ?? 0);
     following.current = null;
   }, []);
 
@@ -172,7 +173,7 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
     });
     const takeOverEvents = ['pointerdown', 'wheel', 'keydown'] as const;
     for (const type of takeOverEvents) element.addEventListener(type, stopFollowing, { passive: true });
-    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scroll', onScroll);
     const stopSettleWatch = onScrollSettle(element, onScrollEnd);
     resize.observe(element);
     onScroll();
