@@ -77,37 +77,52 @@ describe('the page’s script file', () => {
 });
 
 describe('when the page’s script file asks for the app’s code', () => {
-  const asked = vi.fn();
+  const started = vi.fn();
   beforeEach(() => {
-    asked.mockClear();
-    vi.doMock('./boot', () => {
-      asked();
-      return { boot: () => new Promise(() => undefined) };
-    });
+    started.mockClear();
+    vi.doMock('./boot', () => ({
+      boot: () => {
+        started();
+        return new Promise(() => undefined);
+      },
+    }));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
   });
   afterEach(() => {
     Reflect.deleteProperty(navigator, 'serviceWorker');
   });
 
-  /** Lets the dynamic import, which fake timers do not run, settle. */
+  const withWorker = (controller: object | null) => {
+    Object.defineProperty(navigator, 'serviceWorker', { value: { controller }, configurable: true });
+  };
+  /** Lets the dynamic import, which fake timers do not run, settle, and the app start in its own task. */
   const importSettled = async () => {
     for (let i = 0; i < 50; i++) await new Promise((resolve) => realSetTimeout(resolve, 1));
+    vi.advanceTimersByTime(1);
   };
   const fingerDown = () => {
     document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
   };
 
-  it('from the network: as soon as the first screen has painted', async () => {
+  it.each([
+    ['without a service worker', () => undefined],
+    [
+      'on the visit that installs the worker',
+      () => {
+        withWorker(null);
+      },
+    ],
+  ])('from the network (%s): as soon as the first screen has painted', async (_case, setUp) => {
+    setUp();
     await import('./start');
     vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(1);
     await importSettled();
-    expect(asked).toHaveBeenCalledOnce();
+    expect(started).toHaveBeenCalledOnce();
   });
 
-  it('at hand in the worker’s cache: once no finger has come down for a moment, even while one keeps coming down', async () => {
-    Object.defineProperty(navigator, 'serviceWorker', { value: { controller: {} }, configurable: true });
+  it('at hand in the worker’s cache: once no finger has come down for a moment, even while one keeps coming down, and once only', async () => {
+    withWorker({});
     await import('./start');
     vi.advanceTimersToNextFrame();
     for (let i = 0; i < 3; i++) {
@@ -116,11 +131,16 @@ describe('when the page’s script file asks for the app’s code', () => {
     }
     vi.advanceTimersByTime(90);
     await importSettled();
-    expect(asked).not.toHaveBeenCalled();
+    expect(started).not.toHaveBeenCalled();
     // Quiet for the moment, then idle.
     vi.advanceTimersByTime(10);
     vi.advanceTimersByTime(1);
     await importSettled();
-    expect(asked).toHaveBeenCalledOnce();
+    expect(started).toHaveBeenCalledOnce();
+    // Fingers on the running app ask for nothing more.
+    fingerDown();
+    vi.advanceTimersByTime(200);
+    await importSettled();
+    expect(started).toHaveBeenCalledOnce();
   });
 });

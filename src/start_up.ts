@@ -40,10 +40,8 @@ const interactive = 'interactive';
 /** How long no finger may have come down before the first screen counts as left alone. */
 const quietMs = 100;
 
-/**
- * Runs `then` at idle once no finger has come down for `quietMs`; the returned function calls it off.
- */
-export function whenQuiet(then: () => void): () => void {
+/** Runs `then` once, at idle, once no finger has come down for `quietMs`. */
+export function whenQuiet(then: () => void) {
   let quiet: ReturnType<typeof setTimeout> | undefined;
   const wait = () => {
     clearTimeout(quiet);
@@ -54,10 +52,6 @@ export function whenQuiet(then: () => void): () => void {
   };
   document.addEventListener('pointerdown', wait, true);
   wait();
-  return () => {
-    clearTimeout(quiet);
-    document.removeEventListener('pointerdown', wait, true);
-  };
 }
 
 /** What the preview did before the app took over. */
@@ -82,7 +76,6 @@ export function previewFirstScreen() {
   // The app's hand-over, once its code has arrived; the answers not yet painted; the idle wait.
   let app: HandOver | undefined;
   let answersToPaint = 0;
-  let stopWaiting = (): void => undefined;
   const handOver = () => {
     if (!app || answersToPaint > 0) return;
     const to = app;
@@ -116,10 +109,10 @@ export function previewFirstScreen() {
     event.preventDefault();
     app = (event as CustomEvent<HandOver>).detail;
     if (taps.length > 0) handOver();
-    else if (answersToPaint === 0) stopWaiting = whenQuiet(handOver);
+    // A hand-over due meanwhile ends the preview, and this one then finds no app.
+    else if (answersToPaint === 0) whenQuiet(handOver);
   };
   const end = () => {
-    stopWaiting();
     document.removeEventListener('click', onClick, true);
     document.removeEventListener('error', onError, true);
     document.removeEventListener(interactive, onInteractive);
