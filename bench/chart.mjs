@@ -6,6 +6,8 @@ const width = 1000;
 const labelWidth = 430;
 const barWidth = 380;
 const rowHeight = 22;
+/** A measure's row: room for each build's bar and its 11 px label, one under the other. */
+const rowHeightOf = (bars) => Math.max(rowHeight, 8 + 14 * bars);
 const top = 44;
 /** The scale's end: a bar beyond it is cut there and marked. */
 const scaleEnd = 2;
@@ -43,7 +45,8 @@ export function summaryChart(entries, { title }) {
     y += rowHeight;
     const sectionTop = y;
     for (const entry of rows) {
-      const barHeight = Math.max(6, (rowHeight - 6) / entry.bars.length);
+      const height = rowHeightOf(entry.bars.length);
+      const barHeight = (height - 6) / entry.bars.length;
       parts.push(
         `<text x="8" y="${y + 15}"><title>${escape(entry.measure)}</title>${escape(entry.name)}</text>`,
       );
@@ -55,7 +58,11 @@ export function summaryChart(entries, { title }) {
             ? x(scaleEnd)
             : labelWidth;
         const met = bar.met?.startsWith('not sure') ? 'not sure' : (bar.met ?? '—');
-        const label = `${entry.bars.length > 1 ? `${bar.build}: ` : ''}${bar.text} (${entry.target}: ${met})`;
+        // Beside several builds' bars the target is the tick alone, so that each label fits its line.
+        const label =
+          entry.bars.length > 1
+            ? `${bar.build}: ${bar.text}, ${met}`
+            : `${bar.text} (${entry.target}: ${met})`;
         parts.push(
           `<rect x="${labelWidth}" y="${barTop.toFixed(1)}" width="${Math.max(3, end - labelWidth).toFixed(1)}" height="${(barHeight - 2).toFixed(1)}" fill="${colourOf(bar.met)}"><title>${escape(label)}</title></rect>`,
         );
@@ -66,8 +73,8 @@ export function summaryChart(entries, { title }) {
         );
       }
       const tick = x(entry.limit);
-      parts.push(`<line x1="${tick}" x2="${tick}" y1="${y + 1}" y2="${y + rowHeight - 1}" class="target"/>`);
-      y += rowHeight;
+      parts.push(`<line x1="${tick}" x2="${tick}" y1="${y + 1}" y2="${y + height - 1}" class="target"/>`);
+      y += height;
     }
     const one = x(1);
     parts.push(`<line x1="${one}" x2="${one}" y1="${sectionTop}" y2="${y}" class="one"/>`);
