@@ -2,7 +2,7 @@ import { tellShellTheColour } from './android_colour_channel';
 import { inAndroidShell } from './android_shell';
 import { fetchAvatar } from './avatar';
 import { registerServiceWorker } from './register_service_worker';
-import { whenQuiet } from './start_up';
+import { afterNextPaint, whenQuiet } from './start_up';
 import { recoverFailedStartUp } from './start_up_recovery';
 
 // The page's script file: step 3 of the start-up (src/start_up.ts).
@@ -28,9 +28,9 @@ const fetchApp = () => {
 // taps meanwhile. Code from the network is asked for at once.
 const codeAtHand =
   inAndroidShell() || ('serviceWorker' in navigator && navigator.serviceWorker.controller !== null);
-requestAnimationFrame(() => {
+afterNextPaint(() => {
   if (codeAtHand) whenQuiet(fetchApp);
-  else setTimeout(fetchApp, 0);
+  else fetchApp();
 });
 registerServiceWorker();
 tellShellTheColour();

@@ -11,14 +11,16 @@ import { replayTaps, tappedControl } from './toolkit/tap_replay';
  * 2. The script inline in the page (src/first_touch.ts, build/inline_script.ts) runs before that
  *    paint: ripples answer a touch, and `previewFirstScreen` keeps what the person does until the
  *    app takes over. A tap on the bottom bar or on a tab is answered at once
- *    (toolkit/switch_preview.ts); a tap on any other control is recorded. If the page's script file fails to load (an address that is
- *    not the app's, on a host that answers index.html there), the preview lets go of the taps and the
- *    first screen gives way to a message with a way to the app (app_not_running.ts).
+ *    (toolkit/switch_preview.ts); a tap on any other control is recorded. If the page's script file
+ *    fails to load (an address that is not the app's, on a host that answers index.html there), the
+ *    preview lets go of the taps and the first screen gives way to a message with a way to the app
+ *    (app_not_running.ts).
  * 3. The page's script file (src/start.ts): once the browser has painted, it fetches the app's code
  *    (src/boot.ts); code at hand (in the worker's cache, in the Android package) once no finger has
- *    come down for `quietMs`. Then the personal centre's avatar at low priority (avatar.ts); it registers the
- *    service worker once the page has loaded; and it watches for a start whose code fails to load or throw,
- *    or is not interactive by a deadline, which reloads once (start_up_recovery.ts).
+ *    come down for `quietMs`. Then the personal centre's avatar at low priority (avatar.ts). It
+ *    registers the service worker once the page has loaded, and it watches for a start whose code
+ *    fails to load or throws, or is not interactive by a deadline, which reloads once
+ *    (start_up_recovery.ts).
  * 4. The app's code asks the preview for the page with one `interactive` event, in a task of its own.
  *    The preview hands it over when no answer of its own waits to be painted: after the frame that
  *    shows the last one; at once if a tap waits for the app (Search, say); otherwise at idle, once
@@ -65,7 +67,7 @@ export interface FirstScreen {
 type HandOver = (firstScreen: FirstScreen) => void;
 
 /** Runs `then` once the browser has painted the frame that shows what the page holds now. */
-const afterNextPaint = (then: () => void) => {
+export const afterNextPaint = (then: () => void) => {
   requestAnimationFrame(() => setTimeout(then, 0));
 };
 
