@@ -1,6 +1,7 @@
 // The floors of one build of the app, made from what it shows, and the checks that each shows what the
 // app shows: its pixels at rest, and for the same-motion floor its motion too.
 import { frames, openCold } from './browser.mjs';
+import { pageLayers } from './markup.mjs';
 import { motionFloor } from './motion_floor.mjs';
 import { installOnScreen, untilShowing, untilStill } from './on_screen.mjs';
 import { changedPixels, sameScreen } from '../harness/pictures.mjs';
@@ -18,8 +19,8 @@ export const floorPaths = {
 export const motionMoments = [16, 100, 250];
 
 /**
- * Taps whose motion is compared, each from the home screen at rest: where to tap, found in the page.
- * (A tab's motion is a smooth scroll of the pager, which no animation clock can stop; the tabs are
+ * Taps whose motion is compared, each from the home screen at rest: where to tap, found in the page,
+ * and when the page has answered (given the selector of the page layers). (A tab's motion is a smooth scroll of the pager, which no animation clock can stop; the tabs are
  * compared at rest.)
  */
 const comparedTaps = [
@@ -34,7 +35,7 @@ const comparedTaps = [
       const box = window.onScreen.button('Search').getBoundingClientRect();
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     },
-    answered: () => document.querySelectorAll('#root [role="group"], [data-page-layer]').length === 2,
+    answered: (layers) => document.querySelectorAll(layers).length === 2,
   },
 ];
 
@@ -136,7 +137,7 @@ async function compareMotion(browser, server) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // Once the page has made its change, and a frame later: every transition and animation that the
     // tap starts has begun, whenever the page's script got to it.
-    await page.waitForFunction(answered, undefined, { polling: 'raf', timeout: 60000 });
+    await page.waitForFunction(answered, pageLayers, { polling: 'raf', timeout: 60000 });
     await frames(page, 2);
     const shots = [];
     for (const moment of motionMoments) {
