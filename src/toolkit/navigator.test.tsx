@@ -275,25 +275,12 @@ describe('navigator', () => {
     expect(depth()).toBe(1);
   });
 
-  it('moves the focus into a pushed page and back to its opener on close', async () => {
+  it('moves the focus into a pushed page, and on close back to its opener without scrolling the page below to it', async () => {
     const user = renderStack();
     const opener = screen.getByRole('button', { name: 'open 1' });
     await user.click(opener);
     await waitFor(() => {
       // The page itself, named by its title.
-      expect(document.activeElement).toBe(screen.getByRole('group', { name: 'title 1' }));
-    });
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => {
-      expect(document.activeElement).toBe(opener);
-    });
-  });
-
-  it('gives the focus back to the opener without scrolling the page below to it', async () => {
-    const user = renderStack();
-    const opener = screen.getByRole('button', { name: 'open 1' });
-    await user.click(opener);
-    await waitFor(() => {
       expect(document.activeElement).toBe(screen.getByRole('group', { name: 'title 1' }));
     });
     const focus = vi.spyOn(HTMLElement.prototype, 'focus');
