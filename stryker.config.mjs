@@ -12,6 +12,8 @@ const mutated = [
   'src/toolkit/theme_colour.ts',
   'src/toolkit/navigator.tsx',
   'src/toolkit/tab_set.tsx',
+  'src/top_of_page.ts',
+  'src/early_clicks.ts',
   'src/first_touch.ts',
   'src/start_up.ts',
   'src/toolkit/page_markup.ts',

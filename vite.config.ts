@@ -14,10 +14,11 @@ const previewPort = Number(process.env.PORT ?? 4173);
 // an edited component is swapped in place and keeps its state; the build is left as it is.
 export default defineConfig(async ({ command, isPreview }): Promise<UserConfig> => ({
   base: './',
-  // The inline script before the prerender: its stylesheet joins the page's before that is inlined.
+  // The inline scripts before the prerender: their stylesheets join the page's before that is inlined.
   plugins: [
     command === 'serve' && !isPreview && (await prefresh()),
-    inlineScript('src/first_touch.ts'),
+    inlineScript('src/top_of_page.ts', 'head'),
+    inlineScript('src/first_touch.ts', 'body'),
     prerender(),
     compileHint('src/boot.ts'),
     plainDynamicImports(),

@@ -1,13 +1,16 @@
 import { subBuildOf } from './sub_build.ts';
 import { build, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 
+/** Where the script goes: the end of the head (before the first screen) or the end of the body (after it). */
+type Place = 'head' | 'body';
+
 /**
  * Writes the script of `entry` into the built index.html itself, as one self-contained classic script
- * at the end of the head, so that it runs before the first paint and before any script file is even
- * asked for; its stylesheets join the page's one stylesheet. On the dev server `entry` stays the module
+ * at the end of the head or of the body (`at`), so that it runs before any script file is even asked
+ * for; its stylesheets join the page's one stylesheet. On the dev server `entry` stays the module
  * script that index.html names. The Content Security Policy allows the script by its hash.
  */
-export function inlineScript(entry: string): Plugin[] {
+export function inlineScript(entry: string, at: Place): Plugin[] {
   const tag = new RegExp(`\\s*<script type="module" src="/${entry.replaceAll('.', '\\.')}"></script>`);
   let config: ResolvedConfig;
   let built: Promise<BuiltScript> | undefined;
@@ -40,7 +43,8 @@ export function inlineScript(entry: string): Plugin[] {
           const { code, css } = await built;
           addToStylesheet(context, css);
           if (code.includes('</script')) throw new Error(`${entry} holds "</script"`);
-          return html.replace('</head>', () => `  <script>${code}</script>\n  </head>`);
+          const end = `</${at}>`;
+          return html.replace(end, () => `  <script>${code}</script>\n  ${end}`);
         },
       },
     },

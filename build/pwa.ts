@@ -139,7 +139,8 @@ const manifest = {
 
 /**
  * Only the app's own origin, and of inline code only what the build itself wrote into index.html: its
- * two inline scripts (build/floor_check.ts, src/first_touch.ts) and its one inline stylesheet, each allowed by its sha256, so
+ * three inline scripts (build/floor_check.ts, src/top_of_page.ts, src/first_touch.ts) and its one
+ * inline stylesheet, each allowed by its sha256, so
  * that no script or <style> element added to the page later can run or apply. `style` attributes stay
  * allowed ('unsafe-inline' for style-src-attr alone): the prerendered first screen carries a few
  * (the app bar's title inset, the tab bar's tab count), and a static host cannot hand out a fresh nonce
@@ -153,9 +154,9 @@ function policyFor(html: string): string {
       ([, text = '']) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
     );
   const [scripts, styles] = [hashes('script'), hashes('style')];
-  if (scripts.length !== 2 || styles.length !== 1) {
+  if (scripts.length !== 3 || styles.length !== 1) {
     throw new Error(
-      'index.html should have two inline scripts (the floor check, first_touch) and one stylesheet',
+      'index.html should have three inline scripts (the floor check, top_of_page, first_touch) and one stylesheet',
     );
   }
   return [

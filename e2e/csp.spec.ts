@@ -32,11 +32,11 @@ test('the built index.html holds an origin-only policy before anything it govern
   ]) {
     expect(directives.get(name ?? ''), name).toEqual([none]);
   }
-  // Of inline code, only the page's two scripts (the floor check, then first_touch) and its one
-  // stylesheet, each by the hash of its text.
+  // Of inline code, only the page's three scripts (the floor check, top_of_page, then first_touch)
+  // and its one stylesheet, each by the hash of its text.
   const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text = '']) => text);
   const inlineSheets = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, text = '']) => text);
-  expect(inlineScripts).toHaveLength(2);
+  expect(inlineScripts).toHaveLength(3);
   expect(inlineSheets).toHaveLength(1);
   expect(directives.get('script-src')).toEqual(["'self'", ...inlineScripts.map(sha256)]);
   expect(directives.get('style-src')).toEqual(inlineSheets.map(sha256));

@@ -45,14 +45,20 @@ const layoutShift = async (page: Page) => {
 const nextPaint = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
+/** Where the first part of index.html ends: after the app bar, or after the first screen. */
+const cuts = {
+  appBar: (page: string) => page.indexOf('</header>', page.indexOf('<body>')) + '</header>'.length,
+  firstScreen: (page: string) => page.indexOf('<script>', page.indexOf('<body>')),
+};
+
 /**
- * A host of the build whose index.html stops after its first `</header>` (the app bar's) until
- * `sendTheRest`, as a page that arrives in several packets does.
+ * A host of the build whose index.html stops where `cut` says until `sendTheRest`, as a page that
+ * arrives in several packets does.
  */
-async function hostWithPageInTwoParts() {
+async function hostWithPageInTwoParts(cut: (page: string) => number) {
   const files = await filesOf(testBuildFolder);
   const page = files.get('index.html')?.toString() ?? '';
-  const cut = page.indexOf('</header>', page.indexOf('<body>')) + '</header>'.length;
+  const at = cut(page);
   let sendTheRest: () => void = () => undefined;
   const rest = new Promise<void>((resolve) => {
     sendTheRest = resolve;
@@ -74,8 +80,8 @@ async function hostWithPageInTwoParts() {
       response.end(file);
       return;
     }
-    response.write(page.slice(0, cut));
-    void rest.then(() => response.end(page.slice(cut)));
+    response.write(page.slice(0, at));
+    void rest.then(() => response.end(page.slice(at)));
   });
   await new Promise<void>((resolve) => {
     server.listen(0, '127.0.0.1', resolve);
@@ -96,7 +102,7 @@ async function hostWithPageInTwoParts() {
 test('a first screen that arrives in two parts paints nothing until the whole of it has arrived', async ({
   page,
 }) => {
-  const host = await hostWithPageInTwoParts();
+  const host = await hostWithPageInTwoParts(cuts.appBar);
   await watchLayoutShift(page);
   try {
     await page.goto(host.url, { waitUntil: 'commit' });
@@ -111,6 +117,31 @@ test('a first screen that arrives in two parts paints nothing until the whole of
     await expect(page.getByRole('navigation')).toBeInViewport();
     expect(isBlank(await page.screenshot())).toBe(false);
     expect(await layoutShift(page)).toBe(0);
+  } finally {
+    await host.close();
+  }
+});
+
+test('the first screen paints before the script after it arrives, and a tap on the bottom bar made then is answered once it has', async ({
+  page,
+}) => {
+  const host = await hostWithPageInTwoParts(cuts.firstScreen);
+  try {
+    await page.goto(host.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.querySelector('#root nav') !== null);
+    await nextPaint(page);
+    await expect(page.getByRole('heading', { name: '青澄屿' })).toBeInViewport();
+    await expect(page.getByRole('navigation')).toBeInViewport();
+    expect(isBlank(await page.screenshot()), 'the frame with the first screen only is blank').toBe(false);
+    const my = page.getByRole('navigation').getByRole('button', { name: '我的' });
+    await my.click();
+    await nextPaint(page);
+    await expect(my).not.toHaveAttribute('aria-current', 'page');
+    host.sendTheRest();
+    await expect(my).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('heading', { name: '个人中心' })).toBeInViewport();
+    await waitForInteractive(page);
+    await expect(my).toHaveAttribute('aria-current', 'page');
   } finally {
     await host.close();
   }

@@ -6,6 +6,7 @@ import { hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './main';
+import { keepEarlyClicks } from './early_clicks';
 import { previewFirstScreen, takeOver } from './start_up';
 
 describe('the preview hands the page over when no answer of its own waits to be painted', () => {
@@ -290,6 +291,18 @@ describe('the first screen before the app takes over', () => {
     control('视频').click();
     await takeOver(() => undefined);
     expect(meta.content).toBe('#2196F3');
+  });
+
+  it('takes the clicks made before it started, in order, as if they came then', async () => {
+    keepEarlyClicks();
+    const container = document.createElement('div');
+    container.innerHTML = firstScreenHtml;
+    document.body.append(container);
+    for (const name of ['我的', '我的关注', '关于我们']) control(name).click();
+    await tapBeforeInteractiveOn(container, ['视频足迹']);
+    // 我的 answered by the preview, then the three replayed in order: the first opens its page over
+    // 我的, which covers the others.
+    expect(state()).toEqual({ current: ['我的'], opened: ['我的关注'] });
   });
 
   it('lets a recorded tap reach its control once, when it is replayed', async () => {

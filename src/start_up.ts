@@ -1,4 +1,5 @@
 import { showAppNotRunning } from './app_not_running';
+import { takeEarlyClicks } from './early_clicks';
 import { previewScreenSwitches } from './toolkit/switch_preview';
 import { replayTaps, tappedControl } from './toolkit/tap_replay';
 
@@ -8,13 +9,15 @@ import { replayTaps, tappedControl } from './toolkit/tap_replay';
  * 1. index.html holds the first screen, rendered at build time with every root screen in it
  *    (build/prerender.ts), and the app's one stylesheet; it paints before any script file arrives,
  *    all at once: nothing of the root shows until the root has closed (toolkit/base.css).
- * 2. The script inline in the page (src/first_touch.ts, build/inline_script.ts) runs before that
- *    paint: ripples answer a touch, and `previewFirstScreen` keeps what the person does until the
- *    app takes over. A tap on the bottom bar or on a tab is answered at once
- *    (toolkit/switch_preview.ts); a tap on any other control is recorded. If the page's script file
- *    fails to load (an address that is not the app's, on a host that answers index.html there), the
- *    preview lets go of the taps and the first screen gives way to a message with a way to the app
- *    (app_not_running.ts).
+ * 2. The scripts inline in the page. At its top, before the first screen, a few lines keep every
+ *    click (src/top_of_page.ts, early_clicks.ts). After the first screen (src/first_touch.ts,
+ *    build/inline_script.ts), so that a slow network paints the screen without waiting for it:
+ *    ripples answer a touch, and `previewFirstScreen` takes the clicks kept so far, as if they came
+ *    then, and keeps what the person does until the app takes over. A tap on the bottom bar or on a
+ *    tab is answered at once (toolkit/switch_preview.ts); a tap on any other control is recorded. If
+ *    the page's script file fails to load (an address that is not the app's, on a host that answers
+ *    index.html there), the preview lets go of the taps and the first screen gives way to a message
+ *    with a way to the app (app_not_running.ts).
  * 3. The page's script file (src/start.ts): once the browser has painted, it fetches the app's code
  *    (src/boot.ts); code at hand (in the worker's cache, in the Android package) once no finger has
  *    come down for `quietMs`. Then the personal centre's avatar at low priority (avatar.ts). It
@@ -124,6 +127,7 @@ export function previewFirstScreen() {
   document.addEventListener('click', onClick, true);
   document.addEventListener('error', onError, true);
   document.addEventListener(interactive, onInteractive);
+  for (const click of takeEarlyClicks()) onClick(click);
 }
 
 /**
