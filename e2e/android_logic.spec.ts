@@ -67,7 +67,7 @@ test('the start page, query strings and encoded paths name the file they mean', 
     [`${origin}/?source=launcher`, 'index.html'],
     [`${origin}/index.html?a=1&b=%2F..%2F#top`, 'index.html'],
     [`${origin}/%69ndex.html`, 'index.html'],
-    [`${origin}/icons%2Ficon.svg`, 'icons/icon.svg'],
+    [`${origin}/icons%2Ficon-512.png`, 'icons/icon-512.png'],
     [`${origin}/icons/icon%2D192.png?v=2`, 'icons/icon-192.png'],
   ];
   for (const [url, file] of cases) {

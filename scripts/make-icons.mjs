@@ -1,5 +1,5 @@
 // Draws the launcher icons, an island under a low sun on a calm sea in the app's blue, and writes
-// public/icons/: icon.svg (the page icon), icon-192.png and icon-512.png (rounded squares) and
+// public/icons/: icon-192.png (also the page icon) and icon-512.png (rounded squares) and
 // icon-maskable-512.png (full bleed, for the launcher's own mask). Run: node scripts/make-icons.mjs
 import { writeFileSync } from 'node:fs';
 import { launchChromium } from '../harness/chromium.mjs';
@@ -38,7 +38,6 @@ const icons = [
 ];
 
 const folder = new URL('../public/icons/', import.meta.url);
-writeFileSync(new URL('icon.svg', folder), plainIcon);
 
 const browser = await launchChromium();
 try {
