@@ -218,7 +218,9 @@ test('the Chinese texts are marked as Chinese on every screen', async ({ page })
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent ?? '';
+        // A script's text is code, never shown.
         if (
+          !(node.parentElement instanceof HTMLScriptElement) &&
           /\p{Script=Han}/u.test(text) &&
           node.parentElement?.closest('[lang]')?.getAttribute('lang') !== 'zh-CN'
         )
