@@ -225,7 +225,14 @@ try {
 async function writeResults({ table, summary }, picture) {
   const out = join(root, 'bench/out');
   await mkdir(out, { recursive: true });
-  const samples = builds.map(({ label, dir, pixels, runs }) => ({ label, dir, pixels, runs }));
+  const samples = builds.map(({ label, dir, pixels, runs, taps, swipes }) => ({
+    label,
+    dir,
+    pixels,
+    runs,
+    taps,
+    swipes,
+  }));
   const details = {
     date: new Date().toISOString(),
     node: process.version,
