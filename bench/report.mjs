@@ -415,15 +415,16 @@ export function report({ builds, plan, baselineBytes, checkTargets, browser, cpu
       });
     });
 
-  // Per kind, the row with the greatest strain on its target for the first build.
+  // Per kind, the row with the greatest strain on its target in any build, so that a row that one
+  // build misses is shown whichever build it is.
+  const strainOf = ({ figures }) =>
+    Math.max(...figures.map(({ strain }) => strain).filter((x) => !Number.isNaN(x)));
   const hardest = new Map();
   for (const entry of all) {
     const { kind } = entry.measure;
     if (!kind || entry.measure.target === none) continue;
     const known = hardest.get(kind);
-    const strain = entry.figures[0].strain;
-    if (!known || strain > known.figures[0].strain || Number.isNaN(known.figures[0].strain))
-      hardest.set(kind, entry);
+    if (!known || strainOf(entry) > strainOf(known)) hardest.set(kind, entry);
   }
   const summaryEntries = [...hardest.values()];
 
