@@ -20,8 +20,8 @@ export const motionMoments = [16, 100, 250];
 
 /**
  * Taps whose motion is compared, each from the home screen at rest: where to tap, found in the page,
- * and when the page has answered (given the selector of the page layers). (A tab's motion is a smooth scroll of the pager, which no animation clock can stop; the tabs are
- * compared at rest.)
+ * and when the page has answered (given the selector of the page layers). (A tab's motion is a smooth
+ * scroll of the pager, which no animation clock can stop; the tabs are compared at rest.)
  */
 const comparedTaps = [
   {

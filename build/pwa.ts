@@ -140,12 +140,12 @@ const manifest = {
 /**
  * Only the app's own origin, and of inline code only what the build itself wrote into index.html: its
  * three inline scripts (build/floor_check.ts, src/top_of_page.ts, src/first_touch.ts) and its one
- * inline stylesheet, each allowed by its sha256, so that no script or <style> element added to the
- * page later can run or apply. `style` attributes stay allowed ('unsafe-inline' for style-src-attr
- * alone): the prerendered first screen carries a few (the app bar's title inset, the tab bar's tab
- * count), and a static host cannot hand out a fresh nonce per response. A style attribute can neither run code nor load anything from elsewhere. A <meta>
- * policy cannot carry frame-ancestors, report-uri or sandbox (the browser ignores them with a console
- * error), so it has none.
+ * inline stylesheet, each allowed by its sha256, so that no script or <style> element added to the page
+ * later can run or apply. `style` attributes stay allowed ('unsafe-inline' for style-src-attr alone):
+ * the prerendered first screen carries a few (the app bar's title inset, the tab bar's tab count), and
+ * a static host cannot hand out a fresh nonce per response. A style attribute can neither run code nor
+ * load anything from elsewhere. A <meta> policy cannot carry frame-ancestors, report-uri or sandbox
+ * (the browser ignores them with a console error), so it has none.
  */
 function policyFor(html: string): string {
   const hashes = (element: string) =>
