@@ -29,7 +29,7 @@ export async function startUp(page, network, traced, { quietMs, limitMs, watchMs
     await new Promise((resolve) => setTimeout(resolve, left));
   }
   const { fcp, lcp, tasks } = await page.evaluate(entries);
-  const all = await traced.stop(page);
+  const { tasks: all } = await traced.stop(page);
   return {
     fcp,
     lcp,

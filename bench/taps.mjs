@@ -6,7 +6,7 @@ import { frames } from './browser.mjs';
 import { pageLayers } from './markup.mjs';
 import { secondaryPages } from './motion_floor.mjs';
 import { untilShowing, untilStill } from './on_screen.mjs';
-import { longestBetween, traceTasks } from './tasks.mjs';
+import { durationsByRow, longestBetween, traceTasks } from './tasks.mjs';
 
 /** How long a thumb rests on the glass in a tap. */
 const holdMs = 100;
@@ -30,33 +30,39 @@ export const tapRows = [
 
 /**
  * Drives `sessions` (each `{ page, cdp, pages }`, loaded, settled, `onScreen` installed, on the home
- * screen) through `count` taps of every row (or of the row `only`), side by side. Returns per session
- * the durations (ms) of each row, and (unless `traced` is false, for a caller that traces the page
- * itself) the longest task of each page opening and closing.
+ * screen) through `count` taps of every row (or of the rows whose keys `only` gives, one or a list),
+ * side by side, each session traced. Returns per session the durations (ms) of each row, each tap's
+ * from the trace, and the longest task of each page opening and closing; with `everything`, also
+ * `events`, the whole trace of DevTools' detailed timeline.
  */
-export async function tapSessions(sessions, count, { only, traced = true } = {}) {
-  const wanted = (...keys) => only === undefined || keys.includes(only);
+export async function tapSessions(sessions, count, { only, everything = false } = {}) {
+  const keys = only === undefined ? undefined : [only].flat();
+  const wanted = (...rowKeys) => keys === undefined || rowKeys.some((key) => keys.includes(key));
   const all = (action, which = sessions) => Promise.all(which.map(action));
   const withPages = sessions.filter((session) => session.pages);
   await all(async (session) => {
-    session.recorder = await record(session.page);
-    session.durations = {};
-    session.windows = { opening: [], closing: [] };
+    session.tracer = await traceTasks(session.cdp, { interactions: true, everything });
+    session.windows = [];
+    session.phases = { opening: [], closing: [] };
+    session.systemBacks = [];
   });
-  const rowDone = async (key, which = sessions) =>
-    all(async (session) => {
-      const reported = await session.recorder.take(session.cdp);
-      session.durations[key] = [...reported, ...Array(Math.max(0, count - reported.length)).fill(16)];
-    }, which);
+  // The taps that `action` makes in each of `which`, `taps` of them, counted for `row`.
+  const windowed = async (row, taps, action, which = sessions) => {
+    const from = await all((session) => now(session.page), which);
+    await action();
+    const to = await all((session) => now(session.page), which);
+    for (const [index, session] of which.entries())
+      session.windows.push({ row, from: from[index], to: to[index], taps });
+  };
 
   for (const [key, kind, spacing] of [
     ['bottom', 'bottom', 'pause'],
     ['bottomRapid', 'bottom', 'rapid'],
   ]) {
     if (!wanted(key)) continue;
-    await all((session) => session.recorder.take(session.cdp));
-    for (let i = 0; i < count; i++) await all((session) => tapNext(session, kind, spacing));
-    await rowDone(key);
+    await windowed(key, count, async () => {
+      for (let i = 0; i < count; i++) await all((session) => tapNext(session, kind, spacing));
+    });
   }
   for (const [key, screen] of [
     ['homeTabs', '首页'],
@@ -66,10 +72,10 @@ export async function tapSessions(sessions, count, { only, traced = true } = {})
     await all(async (session) => {
       await tapNamed(session, 'bottom', screen);
       await untilStill(session.page);
-      await session.recorder.take(session.cdp);
     });
-    for (let i = 0; i < count; i++) await all((session) => tapNext(session, 'tab', 'pause'));
-    await rowDone(key);
+    await windowed(key, count, async () => {
+      for (let i = 0; i < count; i++) await all((session) => tapNext(session, 'tab', 'pause'));
+    });
   }
 
   // Pages: each opened (search, or in turn one of the personal centre's), then closed by the app bar's
@@ -77,9 +83,6 @@ export async function tapSessions(sessions, count, { only, traced = true } = {})
   const searchPage = secondaryPages.filter((entry) => entry.opener === 'Search');
   const myPages = secondaryPages.filter((entry) => entry.opener !== 'Search');
   let closings = 0;
-  await all(async (session) => {
-    session.tracer = traced ? await traceTasks(session.cdp) : null;
-  }, withPages);
   for (const [key, entries] of [
     ['openSearch', searchPage],
     ['openMyPage', myPages],
@@ -88,80 +91,82 @@ export async function tapSessions(sessions, count, { only, traced = true } = {})
     for (let i = 0; i < count; i++) {
       const { bottomItem, opener } = entries[i % entries.length];
       const closeBy = closings++ % 2 === 0 ? 'appBarBack' : 'systemBack';
-      const step = await all(async (session) => {
+      await all(async (session) => {
         await tapNamed(session, 'bottom', bottomItem, { ifNotShowing: true });
         await untilStill(session.page);
-        await session.recorder.take(session.cdp);
-        await timed(session, 'opening', async () => {
+        await timed(session, 'opening', key, async () => {
           await tapButton(session, opener);
           await untilOpened(session.page, 2);
           await untilStill(session.page);
         });
-        const [opening] = await session.recorder.take(session.cdp);
-        const backTime = await timed(session, 'closing', async () => {
+        const backTime = await timed(session, 'closing', closeBy, async () => {
           const time = closeBy === 'appBarBack' ? undefined : await systemBack(session.page);
           if (closeBy === 'appBarBack') await tapButton(session, 'Back');
           await untilOpened(session.page, 1);
           await untilStill(session.page);
           return time;
         });
-        const closing = closeBy === 'appBarBack' ? (await session.recorder.take(session.cdp))[0] : backTime;
+        if (closeBy === 'systemBack') session.systemBacks.push(backTime);
         await pause();
-        return { opening: opening ?? 16, closing: closing ?? 16 };
       }, withPages);
-      for (const [index, session] of withPages.entries()) {
-        session.durations[key] = [...(session.durations[key] ?? []), step[index].opening];
-        session.durations[closeBy] = [...(session.durations[closeBy] ?? []), step[index].closing];
-      }
     }
   }
 
-  await all(async (session) => {
-    if (!session.tracer) return;
-    const tasks = await session.tracer.stop(session.page);
-    session.longestTasks = Object.fromEntries(
-      Object.entries(session.windows).map(([phase, windows]) => [
-        phase,
-        windows.map(({ from, to }) => longestBetween(tasks, from, to)),
-      ]),
-    );
-  }, withPages);
-
   // The search page's button, on one opened search page.
-  if (!wanted('searchButton')) return results(sessions);
-  await all(async (session) => {
-    await tapNamed(session, 'bottom', '首页', { ifNotShowing: true });
-    await untilStill(session.page);
-    await tapButton(session, 'Search');
-    await untilOpened(session.page, 2);
-    await untilStill(session.page);
-    await session.recorder.take(session.cdp);
-  }, withPages);
-  for (let i = 0; i < count; i++)
+  if (wanted('searchButton')) {
     await all(async (session) => {
-      await tapButton(session, '搜素');
-      await session.page.waitForFunction(
-        () => document.querySelector('[role="status"]')?.textContent,
-        undefined,
-        { timeout: 60000 },
-      );
+      await tapNamed(session, 'bottom', '首页', { ifNotShowing: true });
       await untilStill(session.page);
-      await pause();
+      await tapButton(session, 'Search');
+      await untilOpened(session.page, 2);
+      await untilStill(session.page);
     }, withPages);
-  await rowDone('searchButton', withPages);
-  await all(async (session) => {
-    await systemBack(session.page);
-    await untilOpened(session.page, 1);
-  }, withPages);
+    await windowed(
+      'searchButton',
+      count,
+      async () => {
+        for (let i = 0; i < count; i++)
+          await all(async (session) => {
+            await tapButton(session, '搜素');
+            await session.page.waitForFunction(
+              () => document.querySelector('[role="status"]')?.textContent,
+              undefined,
+              { timeout: 60000 },
+            );
+            await untilStill(session.page);
+            await pause();
+          }, withPages);
+      },
+      withPages,
+    );
+    await all(async (session) => {
+      await systemBack(session.page);
+      await untilOpened(session.page, 1);
+    }, withPages);
+  }
 
-  return results(sessions);
+  return all(async (session) => {
+    await untilReported(session);
+    const { tasks, interactions, events } = await session.tracer.stop(session.page);
+    const durations = durationsByRow(interactions, session.windows);
+    if (session.systemBacks.length > 0) durations.systemBack = session.systemBacks;
+    return {
+      durations,
+      longestTasks: session.pages
+        ? Object.fromEntries(
+            Object.entries(session.phases).map(([phase, windows]) => [
+              phase,
+              windows.map(({ from, to }) => longestBetween(tasks, from, to)),
+            ]),
+          )
+        : null,
+      ...(events ? { events } : {}),
+    };
+  });
 }
 
-const results = (sessions) =>
-  sessions.map((session) => ({
-    durations: session.durations,
-    longestTasks: session.pages ? session.longestTasks : null,
-  }));
+/** The page's clock, now (ms from its time origin). */
+const now = (page) => page.evaluate(() => performance.now());
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, pauseMs));
 
@@ -243,13 +248,15 @@ async function systemBack(page) {
 
 /**
  * Runs `action` and keeps the time it took in the page's clock as one of `phase`'s ('opening' or
- * 'closing'), whose longest task the trace then tells. Resolves with what `action` resolves with.
+ * 'closing'), whose longest task the trace then tells, and (but for the system back action, which is
+ * no tap) as the window of one tap of `row`. Resolves with what `action` resolves with.
  */
-async function timed(session, phase, action) {
-  const from = await session.page.evaluate(() => performance.now());
+async function timed(session, phase, row, action) {
+  const from = await now(session.page);
   const result = await action();
-  const to = await session.page.evaluate(() => performance.now());
-  session.windows[phase].push({ from, to });
+  const to = await now(session.page);
+  session.phases[phase].push({ from, to });
+  if (row !== 'systemBack') session.windows.push({ row, from, to, taps: 1 });
   return result;
 }
 
@@ -257,63 +264,42 @@ async function timed(session, phase, action) {
 const markerPoint = { x: 206, y: 4 };
 
 /**
- * Starts recording the page's interactions. `take(cdp)` resolves, once every
- * interaction so far has been reported, with their durations, and starts a new recording. Event
- * Timing reports an interaction after its next paint and in the order of the frames: a touch on no
- * control that the page takes 24 ms to handle (so that it is reported, whatever the paint) and whose
- * report has arrived marks that all before it have arrived too. (A touch, not a key: a key press
- * would put the page into keyboard use, where a focus moved by script shows its focus ring.)
+ * Resolves once every interaction so far has been reported, and so traced. Event Timing reports an
+ * interaction after its next paint and in the order of the frames: a touch on no control that the
+ * page takes 24 ms to handle (so that it is reported, whatever the paint) and whose report has
+ * arrived marks that all before it have arrived too. It lands in no tap's window, so no row counts it.
+ * (A touch, not a key: a key press would put the page into keyboard use, where a focus moved by script
+ * shows its focus ring.)
  */
-async function record(page) {
+async function untilReported({ page, cdp }) {
   await page.evaluate(() => {
-    const state = { longest: new Map(), marker: null, markers: new Set() };
-    window.__taps = state;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (!entry.interactionId) continue;
-        if (state.marker && Math.abs(entry.startTime - state.marker.at) < 0.5) {
-          state.markers.add(entry.interactionId);
-          state.marker.seen();
-        } else if (!state.markers.has(entry.interactionId)) {
-          state.longest.set(
-            entry.interactionId,
-            Math.max(state.longest.get(entry.interactionId) ?? 0, entry.duration),
-          );
+    const marker = { at: NaN };
+    marker.arrived = new Promise((resolve) => {
+      new PerformanceObserver((list, observer) => {
+        if (list.getEntries().some((entry) => Math.abs(entry.startTime - marker.at) < 0.5)) {
+          observer.disconnect();
+          resolve(undefined);
         }
-      }
-    }).observe({ type: 'event', durationThreshold: 16 });
+      }).observe({ type: 'event', durationThreshold: 16 });
+    });
+    window.__marker = marker;
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        marker.at = event.timeStamp;
+        const end = performance.now() + 24;
+        while (performance.now() < end);
+      },
+      { capture: true, once: true, passive: true },
+    );
   });
-  return {
-    take: async (cdp) => {
-      await page.evaluate(() => {
-        const state = window.__taps;
-        const marker = { at: NaN };
-        marker.arrived = new Promise((resolve) => {
-          marker.seen = resolve;
-        });
-        state.marker = marker;
-        addEventListener(
-          'pointerdown',
-          (event) => {
-            marker.at = event.timeStamp;
-            const end = performance.now() + 24;
-            while (performance.now() < end);
-          },
-          { capture: true, once: true, passive: true },
-        );
-      });
-      await tap(cdp, markerPoint);
-      return page.evaluate(async () => {
-        const late = new Promise((_, reject) => {
-          setTimeout(() => {
-            reject(new Error('the marker touch was never reported'));
-          }, 60000);
-        });
-        await Promise.race([window.__taps.marker.arrived, late]);
-        const durations = [...window.__taps.longest.values()];
-        window.__taps.longest.clear();
-        return durations;
-      });
-    },
-  };
+  await tap(cdp, markerPoint);
+  await page.evaluate(async () => {
+    const late = new Promise((_, reject) => {
+      setTimeout(() => {
+        reject(new Error('the marker touch was never reported'));
+      }, 60000);
+    });
+    await Promise.race([window.__marker.arrived, late]);
+  });
 }

@@ -59,27 +59,10 @@ try {
       return { page, cdp, pages: true, own };
     }),
   );
-  const events = sessions.map(() => []);
-  await Promise.all(
-    sessions.map(async ({ cdp }, index) => {
-      cdp.on('Tracing.dataCollected', ({ value }) => events[index].push(...value));
-      await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
-        transferMode: 'ReportEvents',
-      });
-    }),
-  );
-  await tapSessions(sessions, Number(values.taps), { only: values.row, traced: false });
-  await Promise.all(
-    sessions.map(async ({ cdp }) => {
-      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.end');
-      await done;
-    }),
-  );
+  const results = await tapSessions(sessions, Number(values.taps), { only: values.row, everything: true });
   for (const [index, { side }] of sides.entries()) {
     console.log(`\n${side}: ${values.taps} × ${values.row} at ${values.slowdown}× CPU`);
-    console.log(summary(events[index]));
+    console.log(summary(results[index].events));
   }
   await Promise.all(sessions.map(({ own }) => own.close()));
 } finally {
