@@ -25,6 +25,7 @@ export default defineConfig({
       { extends: true, test: { name: 'service worker', environment: 'node', include: [serviceWorkerTests] } },
       { extends: true, test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.test.mjs'] } },
       { extends: true, test: { name: 'build', environment: 'node', include: ['build/**/*.test.ts'] } },
+      { extends: true, test: { name: 'bench', environment: 'node', include: ['bench/**/*.test.mjs'] } },
     ],
     // A whole app rendered in jsdom takes one to three seconds a test on an idle machine; on a shared,
     // loaded one (main's own tests ran past the default 5 s there) it takes several times that.
