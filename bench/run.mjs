@@ -90,39 +90,45 @@ try {
     step(`making the floors of ${build.label} from what it shows`);
     build.pixels = await makeFloors(browser, build.server);
   }
-  // Each page first in turn, so that none gains from its place. At the low-end phone's slowdown, taps
-  // come also a while after the first paint, on the bottom bar and on a home tab.
-  const pagesAt = (slowdown) =>
+  // The app and its floor start side by side, each in a browser of its own, so that both meet the same
+  // load of the machine; each pair goes first in turn, so that none gains from its place. At the
+  // low-end phone's slowdown, taps come also a while after the first paint, on the bottom bar and on a
+  // home tab.
+  const pairsAt = (slowdown) =>
     builds.flatMap((build) => [
-      ...['app', 'floor'].flatMap((side) => [
-        { build, side, measure: () => coldStart(build, side, slowdown) },
-        { build, side, measure: () => firstTap(build, side, slowdown) },
-      ]),
+      { build, measure: (side, own) => coldStart(own, build, side, slowdown) },
+      { build, measure: (side, own) => firstTap(own, build, side, slowdown) },
       ...(slowdown === slowVisitSlowdown
         ? offsetControls.flatMap((control) =>
-            plan.tapDelays.flatMap((delayMs) =>
-              ['app', 'floor'].map((side) => ({
-                build,
-                side,
-                measure: async () => {
-                  const { answered } = await firstTap(build, side, slowdown, { control, delayMs });
-                  return { [`${control}+${delayMs}`]: answered };
-                },
-              })),
-            ),
+            plan.tapDelays.map((delayMs) => ({
+              build,
+              measure: async (side, own) => {
+                const { answered } = await firstTap(own, build, side, slowdown, { control, delayMs });
+                return { [`${control}+${delayMs}`]: answered };
+              },
+            })),
           )
         : []),
     ]);
-  for (let run = 0; run < runs; run++) {
-    for (const slowdown of cpuSlowdowns) {
-      step(`cold starts at ${slowdown}× CPU, run ${run + 1} of ${runs}`);
-      const pages = pagesAt(slowdown);
-      const turn = (run * cpuSlowdowns.length + cpuSlowdowns.indexOf(slowdown)) % pages.length;
-      for (const { build, side, measure } of [...pages.slice(turn), ...pages.slice(0, turn)]) {
-        const figures = (build.runs[run][slowdown] ??= { app: {}, floor: {} });
-        Object.assign(figures[side], await measure());
+  const sideBrowsers = { app: browser, floor: await launchChromium() };
+  try {
+    for (let run = 0; run < runs; run++) {
+      for (const slowdown of cpuSlowdowns) {
+        step(`cold starts at ${slowdown}× CPU, run ${run + 1} of ${runs}`);
+        const pairs = pairsAt(slowdown);
+        const turn = (run * cpuSlowdowns.length + cpuSlowdowns.indexOf(slowdown)) % pairs.length;
+        for (const { build, measure } of [...pairs.slice(turn), ...pairs.slice(0, turn)]) {
+          const figures = (build.runs[run][slowdown] ??= { app: {}, floor: {} });
+          const [app, floor] = await Promise.all(
+            ['app', 'floor'].map((side) => measure(side, sideBrowsers[side])),
+          );
+          Object.assign(figures.app, app);
+          Object.assign(figures.floor, floor);
+        }
       }
     }
+  } finally {
+    await sideBrowsers.floor.close();
   }
 
   // Over a slow network the pages wait mostly on it: each build's app and its two floors visit side by
@@ -307,11 +313,11 @@ function urlOf(build, which, floor) {
 }
 
 /**
- * A first visit to the app of `build` or (`which` is 'floor') its start-up floor, at `slowdown`×
- * CPU: its paints and blocking time.
+ * A first visit, in the browser `own`, to the app of `build` or (`which` is 'floor') its start-up
+ * floor, at `slowdown`× CPU: its paints and blocking time.
  */
-async function coldStart(build, which, slowdown) {
-  const { context, page, network, watched } = await openCold(browser, urlOf(build, which, 'startUp'), {
+async function coldStart(own, build, which, slowdown) {
+  const { context, page, network, watched } = await openCold(own, urlOf(build, which, 'startUp'), {
     slowdown,
     beforeLoad: (_page, cdp) => watchStartUp(cdp),
   });
@@ -323,13 +329,13 @@ async function coldStart(build, which, slowdown) {
 }
 
 /**
- * A first visit to the app of `build` or (`which` is 'floor') its same-motion floor, at `slowdown`×
- * CPU, with a tap on `control` (the bottom bar unless given) `delayMs` after the first paint: when its
- * answer was painted, and (for the app) the JavaScript fetched before then, the page's own scripts
- * included.
+ * A first visit, in the browser `own`, to the app of `build` or (`which` is 'floor') its same-motion
+ * floor, at `slowdown`× CPU, with a tap on `control` (the bottom bar unless given) `delayMs` after the
+ * first paint: when its answer was painted, and (for the app) the JavaScript fetched before then, the
+ * page's own scripts included.
  */
-async function firstTap(build, which, slowdown, { control = 'bottom', delayMs = 0 } = {}) {
-  const { context, page, watched } = await openCold(browser, urlOf(build, which, 'motion'), {
+async function firstTap(own, build, which, slowdown, { control = 'bottom', delayMs = 0 } = {}) {
+  const { context, page, watched } = await openCold(own, urlOf(build, which, 'motion'), {
     slowdown,
     beforeLoad: (page, cdp, network) => watchFirstTap(page, cdp, network, { control, delayMs }),
   });
