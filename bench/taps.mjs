@@ -14,6 +14,8 @@ const holdMs = 100;
 const pauseMs = 200;
 /** Rapid taps: the next one comes this long after the previous one's screen shows, its motion running. */
 const rapidMs = 200;
+/** A frame at 60 Hz. */
+const frameMs = 1000 / 60;
 
 /** The rows of taps, in the order measured; `pages`: only on floors that have the secondary pages. */
 export const tapRows = [
@@ -170,6 +172,17 @@ const now = (page) => page.evaluate(() => performance.now());
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, pauseMs));
 
+/**
+ * A thumb's tap at `point`, at a moment of the page's frame that chance picks. Every wait before a tap
+ * ends on a frame of the page (a pause of whole frames after its motion came to rest), so without the
+ * chance each session would touch at nearly one moment of the frame, its own: its taps would then be
+ * answered in the next frame or the one after far more often than another session's, for the same work.
+ */
+async function thumb(cdp, point) {
+  await new Promise((resolve) => setTimeout(resolve, Math.random() * frameMs));
+  await tap(cdp, point, holdMs);
+}
+
 /** A tap on the item after the selected one of the bar of `kind`, once it shows its screen. */
 async function tapNext(session, kind, spacing) {
   const names = await session.page.evaluate((kind) => window.onScreen.names(kind), kind);
@@ -191,7 +204,7 @@ async function tapNamed({ page, cdp }, kind, name, { ifNotShowing = false } = {}
   )
     return;
   const centre = await page.evaluate(({ kind, name }) => window.onScreen.centre(kind, name), { kind, name });
-  await tap(cdp, centre, holdMs);
+  await thumb(cdp, centre);
   await frames(page, 2);
   await untilShowing(page, kind, name);
 }
@@ -204,7 +217,7 @@ async function tapButton({ page, cdp }, name) {
     const box = button.getBoundingClientRect();
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }, name);
-  await tap(cdp, centre, holdMs);
+  await thumb(cdp, centre);
 }
 
 /** Waits until `layers` page layers are open (the root page's included) and none is closing. */
