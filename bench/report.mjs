@@ -1,7 +1,7 @@
-// The bench's tables. The whole table: every figure (the median of its runs, or a percentile of a
-// row's taps) beside its floor from the same runs, with the ratio, its target and whether it is met.
-// The summary: per kind of measure, the row where its target is hardest to meet. With several builds,
-// a line per build and the ratio of its figure to the first build's.
+// The bench's tables. The whole table: every figure (the median of its runs, or the mean or a
+// percentile of a row's taps) beside its floor from the same runs, with the ratio, its target and
+// whether it is met. The summary: per kind of measure, the row where its target is hardest to meet.
+// With several builds, a line per build and the ratio of its figure to the first build's.
 //
 // A verdict is read off an interval, not the figure alone, so that a second run of the same build
 // does not turn it over: "yes" when the whole 95 % interval meets the target, "no" when none of it
@@ -11,7 +11,7 @@
 import { firstTapControls, offsetControls } from './first_tap.mjs';
 import { motionMoments } from './floors.mjs';
 import { slowNetworkName, slowVisitSlowdown } from './slow_visits.mjs';
-import { bootstrapInterval, median, medianInterval, percentile } from './stats.mjs';
+import { bootstrapInterval, mean, median, medianInterval, percentile } from './stats.mjs';
 import { tapRows } from './taps.mjs';
 
 const kB = 1000;
@@ -74,9 +74,12 @@ const perRun = (app, floor) => {
   };
 };
 
-/** A row of paired samples pooled over the run: the percentile at `fraction` of the app's and the floor's. */
-const pooled = (app, floor, fraction) => {
-  const at = (samples, indices) => percentile(indices ? indices.map((i) => samples[i]) : samples, fraction);
+/**
+ * A row of paired samples pooled over the run: `statistic` (of a list of samples) of the app's and of
+ * the floor's.
+ */
+const pooled = (app, floor, statistic) => {
+  const at = (samples, indices) => statistic(indices ? indices.map((i) => samples[i]) : samples);
   const both = (build) => ({ a: app(build) ?? [], f: floor(build) ?? [] });
   return {
     value: (build) => at(both(build).a),
@@ -205,26 +208,31 @@ function rowsAt(slowdown, first, { plan, baselineBytes }) {
           target: relative(1.1),
         });
       }
+  // A tap row is judged by its mean: each tap comes at a moment of the frame that chance picks, so
+  // that its answer lands in the next frame or one after, and the mean counts the work that decides
+  // which as it grows, where a median or a percentile of a few dozen taps jumps a whole frame at once.
   for (const { key, what, pages } of tapRows) {
     const durations = (side) => (build) => build.taps[slowdown]?.[side]?.durations[key];
-    for (const [label, fraction] of [
-      ['p50', 0.5],
-      ['p95', 0.95],
+    for (const [label, statistic] of [
+      ['mean', mean],
+      ['p50', (values) => percentile(values, 0.5)],
+      ['p95', (values) => percentile(values, 0.95)],
     ]) {
       const name = `${what}, input to next paint ${label} (${plan.taps} taps${at})`;
+      const judged = label === 'mean';
       rows.push({
-        kind: label === 'p95' ? tapKinds[key] : undefined,
+        kind: judged ? tapKinds[key] : undefined,
         name,
-        ...pooled(durations('app'), durations('motion'), fraction),
+        ...pooled(durations('app'), durations('motion'), statistic),
         floorNote: 'same-motion floor',
         format: ms,
-        target: label === 'p95' ? relative(1.1) : none,
+        target: judged ? relative(1.1) : none,
       });
       // What the motion itself costs: the same taps against the floor without it.
       if (!pages)
         rows.push({
           name: `${name}, against the motionless floor`,
-          ...pooled(durations('app'), durations('still'), fraction),
+          ...pooled(durations('app'), durations('still'), statistic),
           floorNote: 'motionless floor',
           format: ms,
           target: none,
@@ -236,7 +244,7 @@ function rowsAt(slowdown, first, { plan, baselineBytes }) {
     rows.push({
       kind: 'longest task of a page opening or closing',
       name: `longest task of a page ${phase}, p95 of ${plan.taps * 2}${at}`,
-      ...pooled(longest('app'), longest('motion'), 0.95),
+      ...pooled(longest('app'), longest('motion'), (values) => percentile(values, 0.95)),
       floorNote: 'same-motion floor',
       format: ms,
       target: relative(1.1),

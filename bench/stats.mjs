@@ -8,6 +8,10 @@ export function percentile(values, fraction) {
   return sorted[index];
 }
 
+export function mean(values) {
+  return values.length === 0 ? NaN : values.reduce((sum, value) => sum + value, 0) / values.length;
+}
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;

@@ -16,7 +16,7 @@ const someRows = [
   'start-up: longest task after the first paint (the hydration), watched ≥ 1 s, 6× CPU',
   'start-up: JavaScript before interactive, gzip -9',
   "taps on the video screen's tabs, input to next paint p95 (2 taps, 4× CPU), against the motionless floor",
-  'the system back action on a page, input to next paint p95 (2 taps, 6× CPU)',
+  'the system back action on a page, input to next paint mean (2 taps, 6× CPU)',
   'longest task of a page opening, p95 of 4, 6× CPU',
   "first visit over slow 4G (400 kbit/s, 400 ms), 6× CPU: a tap on Search at the first paint answered, after the app's code arrived",
   "repeat visit over slow 4G (400 kbit/s, 400 ms), 6× CPU: that tap answered, after the page's own first paint",
