@@ -442,7 +442,7 @@ export function report({ builds, plan, baselineBytes, checkTargets, browser, cpu
   const verdicts =
     'Met: "yes" when the whole 95 % interval of the figure meets its target, "no" when none of it does, else "not sure" with the interval (see docs/performance.md).';
   const notes = [
-    `${context} Start-up figures, visits and the heap are medians of ${runCount} run(s); taps are percentiles over all taps of a row (${plan.taps} of each at each slowdown).`,
+    `${context} Start-up figures, visits and the heap are medians of ${runCount} run(s); taps are means and percentiles over all taps of a row (${plan.taps} of each at each slowdown).`,
     verdicts,
     ...builds.map(({ label, pixels }) => {
       const screens = ({ states, differing }) =>
