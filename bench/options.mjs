@@ -11,7 +11,7 @@ const options = {
   taps: {
     parse: { type: 'string', default: '30' },
     value: 'N',
-    help: 'taps of each kind, at each CPU slowdown; their percentiles are taken over all of them',
+    help: 'taps of each kind, at each CPU slowdown; their mean and percentiles are taken over all of them',
   },
   dist: {
     parse: { type: 'string' },
