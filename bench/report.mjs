@@ -74,6 +74,9 @@ const perRun = (app, floor) => {
   };
 };
 
+/** The statistic of a list of samples that is their percentile at `fraction`. */
+const percentileAt = (fraction) => (values) => percentile(values, fraction);
+
 /**
  * A row of paired samples pooled over the run: `statistic` (of a list of samples) of the app's and of
  * the floor's.
@@ -215,8 +218,8 @@ function rowsAt(slowdown, first, { plan, baselineBytes }) {
     const durations = (side) => (build) => build.taps[slowdown]?.[side]?.durations[key];
     for (const [label, statistic] of [
       ['mean', mean],
-      ['p50', (values) => percentile(values, 0.5)],
-      ['p95', (values) => percentile(values, 0.95)],
+      ['p50', percentileAt(0.5)],
+      ['p95', percentileAt(0.95)],
     ]) {
       const name = `${what}, input to next paint ${label} (${plan.taps} taps${at})`;
       const judged = label === 'mean';
@@ -244,7 +247,7 @@ function rowsAt(slowdown, first, { plan, baselineBytes }) {
     rows.push({
       kind: 'longest task of a page opening or closing',
       name: `longest task of a page ${phase}, p95 of ${plan.taps * 2}${at}`,
-      ...pooled(longest('app'), longest('motion'), (values) => percentile(values, 0.95)),
+      ...pooled(longest('app'), longest('motion'), percentileAt(0.95)),
       floorNote: 'same-motion floor',
       format: ms,
       target: relative(1.1),
