@@ -1,4 +1,4 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, useCallback, useState } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { HomeScreen } from './home_screen';
 import { MessageScreen } from './message_screen';
@@ -60,9 +60,9 @@ const navItems: readonly BottomNavigationItem[] = [
 export function MyHomePage({ firstScreen }: { firstScreen: number }) {
   const [_selectedIndex, setSelectedIndex] = useState(firstScreen);
 
-  const _onItemTapped = (index: number) => {
+  const _onItemTapped = useCallback((index: number) => {
     setSelectedIndex(index);
-  };
+  }, []);
 
   return (
     <div className="main-page">

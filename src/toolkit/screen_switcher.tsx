@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { OnScreen } from './on_screen';
 import { screenAttributes, screenClass } from './page_markup';
 import './screen_switcher.css';
@@ -52,7 +52,8 @@ export function ScreenSwitcher({
   ));
 }
 
-function KeptScreen({
+// A switch renders again only the two screens whose `shown` it changes.
+const KeptScreen = memo(function KeptScreen({
   index,
   shown,
   onUsed,
@@ -84,4 +85,4 @@ function KeptScreen({
       <OnScreen shown={shown}>{children}</OnScreen>
     </div>
   );
-}
+});

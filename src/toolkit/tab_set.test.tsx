@@ -238,8 +238,11 @@ describe('tab set', () => {
       await user.click(tab('two'));
       scrolledTo = pageWidth;
       scrollTo.mockClear();
+      // Narrower, as on a turn of the phone: the scroll offset stays where it was, in pixels.
+      const narrower = 300;
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(narrower);
       for (const callback of resized) callback();
-      expect(scrollTo).toHaveBeenCalledWith({ left: pageWidth, behavior: 'instant' });
+      expect(scrollTo).toHaveBeenCalledWith({ left: narrower, behavior: 'instant' });
     });
 
     it.each([

@@ -166,10 +166,12 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
       const settled = Math.round(pageAt());
       if (settled !== selected.current) select(settled);
     };
-    // A rotation or resize keeps the selected page in view.
+    // A rotation or resize keeps the selected page in view. (Its screen hidden or shown again, the
+    // pager is resized too, and mostly already in place.)
     const resize = new ResizeObserver(() => {
       stopFollowing();
-      element.scrollTo({ left: selected.current * element.clientWidth, behavior: 'instant' });
+      const left = selected.current * element.clientWidth;
+      if (Math.abs(element.scrollLeft - left) >= 1) element.scrollTo({ left, behavior: 'instant' });
     });
     const takeOverEvents = ['pointerdown', 'wheel', 'keydown'] as const;
     for (const type of takeOverEvents) element.addEventListener(type, stopFollowing, { passive: true });

@@ -29,12 +29,6 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
   const titleId = usePageTitleId();
   // The title is centred on the bar, so it keeps the same distance from both ends.
   const titleInset = Math.max(hasBack ? leadingWidth : 0, actions.length * actionWidth) + titleSpacing;
-  // The status bar takes the bar's colour in the very frame that shows the bar.
-  const onScreen = useOnScreen();
-  useLayoutEffect(() => {
-    if (onScreen && backgroundColor) return claimThemeColour(backgroundColor);
-  }, [onScreen, backgroundColor]);
-
   return (
     <header
       className="top-app-bar"
@@ -54,8 +48,21 @@ export function TopAppBar({ title, actions = [], bottom, backgroundColor }: TopA
         {actions.length > 0 && <div className="top-app-bar-actions">{actions}</div>}
       </div>
       {bottom && <div className="top-app-bar-bottom">{bottom}</div>}
+      {backgroundColor && <ThemeColourClaim colour={backgroundColor} />}
     </header>
   );
+}
+
+/**
+ * The status bar takes the bar's colour in the very frame that shows the bar. Whether the bar is on
+ * screen changes with every switch of screen and page; only this part of the bar renders again then.
+ */
+function ThemeColourClaim({ colour }: { colour: string }) {
+  const onScreen = useOnScreen();
+  useLayoutEffect(() => {
+    if (onScreen) return claimThemeColour(colour);
+  }, [onScreen, colour]);
+  return null;
 }
 
 function BackButton() {
