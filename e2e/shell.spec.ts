@@ -194,6 +194,48 @@ test.describe('swipes', () => {
   });
 });
 
+test.describe('taps', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('each tap is answered in the first frame after it', async ({ page }) => {
+    await openApp(page);
+    // What the first frame after each tap is about to paint. The listener runs after the control's
+    // own handler, so its frame callback runs after any that the handler asked for.
+    await page.evaluate(() => {
+      const reachable = (element: Element) => !element.closest('[hidden], [inert], [aria-hidden="true"]');
+      addEventListener('click', () => {
+        requestAnimationFrame(() => {
+          Object.assign(window, {
+            firstFrame: {
+              current: document.querySelector('nav [aria-current="page"]')?.textContent ?? null,
+              tab:
+                [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].find(reachable)
+                  ?.textContent ?? null,
+              heading:
+                [...document.querySelectorAll('[role="group"] h1')].find(reachable)?.textContent ?? null,
+            },
+          });
+        });
+      });
+    });
+    const firstFrame = () => page.evaluate(() => (window as { firstFrame?: unknown }).firstFrame);
+    const taps: [string, () => Promise<void>, Record<string, string>][] = [
+      ['视频', () => bottomItem(page, '视频').click(), { current: '视频', tab: '推荐' }],
+      ['首页', () => bottomItem(page, '首页').click(), { current: '首页', heading: '青澄屿' }],
+      ['a home tab', () => topPage(page).getByRole('tab', { name: '最新' }).click(), { tab: '最新' }],
+      ['Search', () => topPage(page).getByRole('button', { name: 'Search' }).click(), { heading: '搜索' }],
+    ];
+    for (const [what, tap, answer] of taps) {
+      await page.evaluate(() => {
+        delete (window as { firstFrame?: unknown }).firstFrame;
+      });
+      await tap();
+      await expect.poll(firstFrame, what).toMatchObject(answer);
+      await waitForSettledLayout(page);
+    }
+  });
+});
+
 test.describe('system back', () => {
   test('closes a page, and on the main page leaves the app', async ({ page }) => {
     await openApp(page);

@@ -1,3 +1,4 @@
+import { options } from 'preact';
 import { StrictMode, useCallback, useState } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { HomeScreen } from './home_screen';
@@ -16,6 +17,9 @@ import './main.css';
  * page: renders it).
  */
 export function main(firstScreen: number): void {
+  // A state change renders in the next animation frame, before its paint, instead of at the end of
+  // the task that made it: a tap's own task stays short, and its answer still shows in the next frame.
+  options.debounceRendering = (render) => requestAnimationFrame(render);
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   const app = (
