@@ -1,5 +1,4 @@
-import { options } from 'preact';
-import { StrictMode, useCallback, useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { HomeScreen } from './home_screen';
 import { MessageScreen } from './message_screen';
@@ -17,9 +16,6 @@ import './main.css';
  * page: renders it).
  */
 export function main(firstScreen: number): void {
-  // A state change renders in the next animation frame, before its paint, instead of at the end of
-  // the task that made it: a tap's own task stays short, and its answer still shows in the next frame.
-  options.debounceRendering = (render) => requestAnimationFrame(render);
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   const app = (
@@ -64,9 +60,9 @@ const navItems: readonly BottomNavigationItem[] = [
 export function MyHomePage({ firstScreen }: { firstScreen: number }) {
   const [_selectedIndex, setSelectedIndex] = useState(firstScreen);
 
-  const _onItemTapped = useCallback((index: number) => {
+  const _onItemTapped = (index: number) => {
     setSelectedIndex(index);
-  }, []);
+  };
 
   return (
     <div className="main-page">

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 // jsdom has no layout: stub the few browser APIs the toolkit calls. Reduced motion makes closing pages
 // go away at once, since jsdom runs no CSS animations.
@@ -38,6 +38,14 @@ window.ResizeObserver = class {
     return undefined;
   }
 };
+
+// jsdom paints no frames: an update asked to render in the next frame renders at the end of its
+// task, as every other does (render_timing.test.ts tests the frame itself).
+vi.mock('./toolkit/render_timing', () => ({
+  renderInNextFrame: (update: () => void) => {
+    update();
+  },
+}));
 
 afterEach(() => {
   cleanup();

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { bottomItemClass, itemAttributes } from './page_markup';
 import './bottom_navigation.css';
 
@@ -23,44 +23,22 @@ export function BottomNavigation({
   return (
     <nav className="bottom-navigation">
       <div className="bottom-navigation-items">
-        {items.map((item, index) => (
-          <BottomNavigationAction
-            key={item.label}
-            item={item}
-            index={index}
-            selected={index === selectedIndex}
-            onTap={onTap}
-          />
+        {items.map(({ label, icon }, index) => (
+          <button
+            key={label}
+            type="button"
+            className={`button-base ${bottomItemClass}`}
+            data-ripple=""
+            {...itemAttributes(index === selectedIndex)}
+            onClick={() => {
+              onTap(index);
+            }}
+          >
+            {icon}
+            <span className="bottom-navigation-label">{label}</span>
+          </button>
         ))}
       </div>
     </nav>
   );
 }
-
-// A tap renders again only the two items whose selection it changes (with an `onTap` that stays the same).
-const BottomNavigationAction = memo(function BottomNavigationAction({
-  item: { label, icon },
-  index,
-  selected,
-  onTap,
-}: {
-  item: BottomNavigationItem;
-  index: number;
-  selected: boolean;
-  onTap: (index: number) => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={`button-base ${bottomItemClass}`}
-      data-ripple=""
-      {...itemAttributes(selected)}
-      onClick={() => {
-        onTap(index);
-      }}
-    >
-      {icon}
-      <span className="bottom-navigation-label">{label}</span>
-    </button>
-  );
-});

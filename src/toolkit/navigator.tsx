@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { PageLayer } from './page_layer';
+import { renderInNextFrame } from './render_timing';
 
 /**
  * The app's one page stack. The root page lies at depth 0; every push puts a page above it and adds one
@@ -176,7 +177,9 @@ export function Navigator({ root, rootLabel }: { root: ReactNode; rootLabel: str
           movesIn: !prefersReducedMotion(),
           closing: false,
         };
-        setEntries((current) => [...current.filter((e) => !e.closing), entry]);
+        renderInNextFrame(() => {
+          setEntries((current) => [...current.filter((e) => !e.closing), entry]);
+        });
       },
       popFrom(depth) {
         if (depth === 0 || depth !== openDepth.current || backPending.current) return;

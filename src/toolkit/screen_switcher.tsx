@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { OnScreen } from './on_screen';
 import { screenAttributes, screenClass } from './page_markup';
 import './screen_switcher.css';
@@ -52,8 +52,7 @@ export function ScreenSwitcher({
   ));
 }
 
-// A switch renders again only the two screens whose `shown` it changes.
-const KeptScreen = memo(function KeptScreen({
+function KeptScreen({
   index,
   shown,
   onUsed,
@@ -85,4 +84,4 @@ const KeptScreen = memo(function KeptScreen({
       <OnScreen shown={shown}>{children}</OnScreen>
     </div>
   );
-});
+}
