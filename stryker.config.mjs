@@ -4,13 +4,15 @@
 // that no test notices survives. Its sandbox is .stryker-tmp/, its report reports/mutation/.
 
 /**
- * The modules mutated: the screen and tab switching, the history, the theme colour, and the start-up
- * from the page written at build time to the app that answers (its steps: src/start_up.ts).
+ * The modules mutated: the screen and tab switching, the history and when its pages render, the theme
+ * colour, and the start-up from the page written at build time to the app that answers (its steps:
+ * src/start_up.ts).
  */
 const mutated = [
   'src/toolkit/screen_switcher.tsx',
   'src/toolkit/theme_colour.ts',
   'src/toolkit/navigator.tsx',
+  'src/toolkit/render_timing.ts',
   'src/toolkit/tab_set.tsx',
   'src/top_of_page.ts',
   'src/early_clicks.ts',
