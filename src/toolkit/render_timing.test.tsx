@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderInNextFrame } from './render_timing';
 
-const { renderInNextFrame } = await vi.importActual<typeof import('./render_timing')>('./render_timing');
+// The module itself, not the stand-in that the other tests render with (test_setup.ts).
+vi.unmock('./render_timing');
 
 /** A button that counts its taps, the update made directly or through `renderInNextFrame`. */
 function Counter({ inNextFrame }: { inNextFrame: boolean }) {
@@ -50,5 +52,20 @@ describe('render timing', () => {
     expect(await before).toBe('0');
     await frame();
     expect(screen.getByRole('button')).toHaveTextContent('1');
+  });
+
+  it('renders the next update at the end of its task again', async () => {
+    render(
+      <>
+        <Counter inNextFrame />
+        <Counter inNextFrame={false} />
+      </>,
+    );
+    const [inFrame, atOnce] = screen.getAllByRole('button');
+    inFrame?.click();
+    await frame();
+    atOnce?.click();
+    await endOfTask();
+    expect(atOnce).toHaveTextContent('1');
   });
 });

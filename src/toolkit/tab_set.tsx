@@ -166,12 +166,10 @@ export function TabSetView({ pages }: { pages: readonly ReactNode[] }) {
       const settled = Math.round(pageAt());
       if (settled !== selected.current) select(settled);
     };
-    // A rotation or resize keeps the selected page in view. (Its screen hidden or shown again, the
-    // pager is resized too, and mostly already in place.)
+    // A rotation or resize keeps the selected page in view.
     const resize = new ResizeObserver(() => {
       stopFollowing();
-      const left = selected.current * element.clientWidth;
-      if (Math.abs(element.scrollLeft - left) >= 1) element.scrollTo({ left, behavior: 'instant' });
+      element.scrollTo({ left: selected.current * element.clientWidth, behavior: 'instant' });
     });
     const takeOverEvents = ['pointerdown', 'wheel', 'keydown'] as const;
     for (const type of takeOverEvents) element.addEventListener(type, stopFollowing, { passive: true });
