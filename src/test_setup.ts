@@ -40,7 +40,7 @@ window.ResizeObserver = class {
 };
 
 // jsdom paints no frames: an update asked to render in the next frame renders at the end of its
-// task, as every other does (render_timing.test.ts tests the frame itself).
+// task, as every other does (toolkit/render_timing.test.tsx tests the frame itself).
 vi.mock('./toolkit/render_timing', () => ({
   renderInNextFrame: (update: () => void) => {
     update();

@@ -8,8 +8,8 @@ import { options } from 'preact';
  * A page that opens is best rendered in the frame: the tap's task then changes nothing on the page,
  * and the browser works out the new page's style and layout once, in the frame, instead of once in
  * the tap's task (the hit tests of the events that follow a click need it) and again after.
- * A page that closes, a tab or a screen switch gains nothing from it: the render would only lengthen
- * the frame's task.
+ * A page that closes gains nothing from it: no hit test follows, and its render only lengthened the
+ * frame's task. Every other update renders as Preact has it.
  */
 
 let inNextFrame = false;
