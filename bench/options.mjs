@@ -13,6 +13,11 @@ const options = {
     value: 'N',
     help: 'taps of each kind, at each CPU slowdown; their mean and percentiles are taken over all of them',
   },
+  passes: {
+    parse: { type: 'string', default: '5' },
+    value: 'N',
+    help: "passes that share out the taps, each in browsers started afresh; a tap row's interval is taken over the passes and their taps",
+  },
   dist: {
     parse: { type: 'string' },
     value: 'DIR',
@@ -76,9 +81,13 @@ export function readOptions(args) {
   const taps = Number(values.taps);
   if (!Number.isInteger(taps) || taps < 2)
     throw new Error(`--taps wants a whole number from 2, not “${values.taps}”`);
+  const passes = values.smoke ? 2 : Number(values.passes);
+  if (!Number.isInteger(passes) || passes < 1 || passes > taps)
+    throw new Error(`--passes wants a whole number from 1 to --taps, not “${values.passes}”`);
   return {
     help: values.help,
     taps,
+    passes,
     smoke: values.smoke,
     runs,
     builds,

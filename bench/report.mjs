@@ -6,8 +6,8 @@
 // A verdict is read off an interval, not the figure alone, so that a second run of the same build
 // does not turn it over: "yes" when the whole 95 % interval meets the target, "no" when none of it
 // does, else "not sure" with the interval. A ratio's interval is that of the median of the runs'
-// paired ratios (the app and its floor in the same run), or for taps a bootstrap over the taps, the
-// app's and the floor's n-th taps kept together.
+// paired ratios (the app and its floor in the same run), or for taps a bootstrap over the passes of
+// taps and their taps, the app's and the floor's n-th taps of a pass kept together.
 import { firstTapControls, offsetControls } from './first_tap.mjs';
 import { motionMoments } from './floors.mjs';
 import { slowNetworkName, slowVisitSlowdown } from './slow_visits.mjs';
@@ -78,23 +78,33 @@ const perRun = (app, floor) => {
 const percentileAt = (fraction) => (values) => percentile(values, fraction);
 
 /**
- * A row of paired samples pooled over the run: `statistic` (of a list of samples) of the app's and of
- * the floor's.
+ * A row of paired samples pooled over the run, in groups (one a pass of taps): `statistic` (of a list
+ * of samples) of all the app's and of all the floor's. Its interval resamples the passes and their
+ * samples, the app's and the floor's n-th samples of a pass together.
  */
 const pooled = (app, floor, statistic) => {
-  const at = (samples, indices) => statistic(indices ? indices.map((i) => samples[i]) : samples);
-  const both = (build) => ({ a: app(build) ?? [], f: floor(build) ?? [] });
+  const groups = (build) => {
+    const a = app(build) ?? [];
+    const f = floor(build) ?? [];
+    return { a, f, sizes: a.map((samples, group) => Math.min(samples.length, f[group]?.length ?? 0)) };
+  };
+  const all = (groupsOfSamples) => statistic(groupsOfSamples.flat());
+  const drawn = (groupsOfSamples, picks) =>
+    statistic(picks.map(([group, index]) => groupsOfSamples[group][index]));
   return {
-    value: (build) => at(both(build).a),
+    value: (build) => all(groups(build).a),
     valueInterval: (build) => {
-      const { a } = both(build);
-      return bootstrapInterval((indices) => at(a, indices), a.length);
+      const { a } = groups(build);
+      return bootstrapInterval(
+        (picks) => drawn(a, picks),
+        a.map((samples) => samples.length),
+      );
     },
-    floor: (build) => at(both(build).f),
-    ratio: (build) => at(both(build).a) / at(both(build).f),
+    floor: (build) => all(groups(build).f),
+    ratio: (build) => all(groups(build).a) / all(groups(build).f),
     ratioInterval: (build) => {
-      const { a, f } = both(build);
-      return bootstrapInterval((indices) => at(a, indices) / at(f, indices), Math.min(a.length, f.length));
+      const { a, f, sizes } = groups(build);
+      return bootstrapInterval((picks) => drawn(a, picks) / drawn(f, picks), sizes);
     },
   };
 };
@@ -215,7 +225,8 @@ function rowsAt(slowdown, first, { plan, baselineBytes }) {
   // that its answer lands in the next frame or one after, and the mean counts the work that decides
   // which as it grows, where a median or a percentile of a few dozen taps jumps a whole frame at once.
   for (const { key, what, pages } of tapRows) {
-    const durations = (side) => (build) => build.taps[slowdown]?.[side]?.durations[key];
+    const durations = (side) => (build) =>
+      build.taps[slowdown]?.map((pass) => pass[side].durations[key] ?? []);
     for (const [label, statistic] of [
       ['mean', mean],
       ['p50', percentileAt(0.5)],
@@ -243,7 +254,7 @@ function rowsAt(slowdown, first, { plan, baselineBytes }) {
     }
   }
   for (const phase of ['opening', 'closing']) {
-    const longest = (side) => (build) => build.taps[slowdown]?.[side]?.longestTasks?.[phase];
+    const longest = (side) => (build) => build.taps[slowdown]?.map((pass) => pass[side].longestTasks[phase]);
     rows.push({
       kind: 'longest task of a page opening or closing',
       name: `longest task of a page ${phase}, p95 of ${plan.taps * 2}${at}`,
@@ -445,7 +456,7 @@ export function report({ builds, plan, baselineBytes, checkTargets, browser, cpu
   const verdicts =
     'Met: "yes" when the whole 95 % interval of the figure meets its target, "no" when none of it does, else "not sure" with the interval (see docs/performance.md).';
   const notes = [
-    `${context} Start-up figures, visits and the heap are medians of ${runCount} run(s); taps are means and percentiles over all taps of a row (${plan.taps} of each at each slowdown).`,
+    `${context} Start-up figures, visits and the heap are medians of ${runCount} run(s); taps are means and percentiles over all taps of a row (${plan.taps} of each at each slowdown, in ${plan.passes} passes).`,
     verdicts,
     ...builds.map(({ label, pixels }) => {
       const screens = ({ states, differing }) =>

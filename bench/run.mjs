@@ -38,6 +38,7 @@ const plan = smoke
   ? {
       runs,
       taps: 2,
+      passes: options.passes,
       swipes: 2,
       cycles: 10,
       quietMs: 1000,
@@ -48,6 +49,7 @@ const plan = smoke
   : {
       runs,
       taps: options.taps,
+      passes: options.passes,
       swipes: 20,
       cycles: 1000,
       quietMs: 2000,
@@ -157,23 +159,31 @@ try {
     }
   }
 
-  // Taps: every build's app and floors, each in a browser of its own, driven by one schedule.
-  for (const slowdown of cpuSlowdowns) {
-    step(`every kind of tap at ${slowdown}× CPU, ${plan.taps} of each`);
-    const sides = builds.flatMap((build) => [
-      { build, side: 'app', url: build.server.url, pages: true },
-      { build, side: 'motion', url: urlOf(build, 'floor', 'motion'), pages: true },
-      { build, side: 'still', url: urlOf(build, 'floor', 'switching'), pages: false },
-    ]);
-    const sessions = await Promise.all(sides.map((side) => openSession(side.url, slowdown, side.pages)));
-    try {
-      const results = await tapSessions(sessions, plan.taps);
-      for (const [index, { build, side }] of sides.entries()) {
-        build.taps[slowdown] ??= {};
-        build.taps[slowdown][side] = results[index];
+  // Taps: every build's app and floors, each in a browser of its own, driven by one schedule, in passes
+  // that take turns between the slowdowns, so that each slowdown's passes spread over the whole phase.
+  const passTaps = Array.from(
+    { length: plan.passes },
+    (_, pass) =>
+      Math.floor(((pass + 1) * plan.taps) / plan.passes) - Math.floor((pass * plan.taps) / plan.passes),
+  );
+  for (const [pass, count] of passTaps.entries()) {
+    for (const slowdown of cpuSlowdowns) {
+      step(`pass ${pass + 1} of ${plan.passes}: every kind of tap at ${slowdown}× CPU, ${count} of each`);
+      const sides = builds.flatMap((build) => [
+        { build, side: 'app', url: build.server.url, pages: true },
+        { build, side: 'motion', url: urlOf(build, 'floor', 'motion'), pages: true },
+        { build, side: 'still', url: urlOf(build, 'floor', 'switching'), pages: false },
+      ]);
+      const sessions = await Promise.all(sides.map((side) => openSession(side.url, slowdown, side.pages)));
+      try {
+        const first = passTaps.slice(0, pass).reduce((sum, taps) => sum + taps, 0);
+        const results = await tapSessions(sessions, count, { first });
+        for (const build of builds) (build.taps[slowdown] ??= []).push({});
+        for (const [index, { build, side }] of sides.entries())
+          build.taps[slowdown].at(-1)[side] = results[index];
+      } finally {
+        await Promise.all(sessions.map((session) => session.close()));
       }
-    } finally {
-      await Promise.all(sessions.map((session) => session.close()));
     }
   }
 

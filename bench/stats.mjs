@@ -55,14 +55,23 @@ export function seeded(seed) {
 }
 
 /**
- * A 95 % bootstrap interval of `statistic(indices)` over `count` paired samples: the samples are
- * drawn again with replacement, by index, so that the app's and the floor's n-th samples stay together.
+ * A 95 % bootstrap interval of `statistic(picks)` over paired samples in groups of `sizes` samples
+ * (one group a pass of taps in browsers of its own, say). Each resample draws the groups again with
+ * replacement, and then each drawn group's samples, by index; `picks` lists what was drawn, as
+ * `[group, index]`, so that the app's and the floor's n-th samples of a group stay together. With one
+ * group this is the plain bootstrap of its samples. With several, the interval also sees how far the
+ * groups differ, which resampling within one group cannot show: each is one state of the machine.
  */
-export function bootstrapInterval(statistic, count, { resamples = 1000, seed = 1 } = {}) {
-  if (count === 0) return [NaN, NaN];
+export function bootstrapInterval(statistic, sizes, { resamples = 1000, seed = 1 } = {}) {
+  const groups = sizes.map((size, group) => ({ size, group })).filter(({ size }) => size > 0);
+  if (groups.length === 0) return [NaN, NaN];
   const random = seeded(seed);
+  const draw = (count) => Math.floor(random() * count);
   const estimates = Array.from({ length: resamples }, () =>
-    statistic(Array.from({ length: count }, () => Math.floor(random() * count))),
-  );
+    groups.flatMap(() => {
+      const { size, group } = groups[draw(groups.length)];
+      return Array.from({ length: size }, () => [group, draw(size)]);
+    }),
+  ).map(statistic);
   return [percentile(estimates, 0.025), percentile(estimates, 0.975)];
 }

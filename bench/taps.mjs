@@ -33,11 +33,12 @@ export const tapRows = [
 /**
  * Drives `sessions` (each `{ page, cdp, pages }`, loaded, settled, `onScreen` installed, on the home
  * screen) through `count` taps of every row (or of the rows whose keys `only` gives, one or a list),
- * side by side, each session traced. Returns per session the durations (ms) of each row, each tap's
+ * side by side, each session traced. The pages opened, and the ways they are closed, take turns from
+ * the `first`-th tap of a row on, so that passes of a few taps each share them out as one long pass. Returns per session the durations (ms) of each row, each tap's
  * from the trace, and the longest task of each page opening and closing; with `everything`, also
  * `events`, the whole trace of DevTools' detailed timeline.
  */
-export async function tapSessions(sessions, count, { only, everything = false } = {}) {
+export async function tapSessions(sessions, count, { only, everything = false, first = 0 } = {}) {
   const keys = only === undefined ? undefined : [only].flat();
   const wanted = (...rowKeys) => keys === undefined || rowKeys.some((key) => keys.includes(key));
   const all = (action, which = sessions) => Promise.all(which.map(action));
@@ -84,13 +85,13 @@ export async function tapSessions(sessions, count, { only, everything = false } 
   // Back and by the system back action in turn. Each row's figures are taken apart.
   const searchPage = secondaryPages.filter((entry) => entry.opener === 'Search');
   const myPages = secondaryPages.filter((entry) => entry.opener !== 'Search');
-  let closings = 0;
+  let closings = 2 * first;
   for (const [key, entries] of [
     ['openSearch', searchPage],
     ['openMyPage', myPages],
   ]) {
     if (!wanted(key, ...(key === 'openSearch' ? ['appBarBack', 'systemBack'] : []))) continue;
-    for (let i = 0; i < count; i++) {
+    for (let i = first; i < first + count; i++) {
       const { bottomItem, opener } = entries[i % entries.length];
       const closeBy = closings++ % 2 === 0 ? 'appBarBack' : 'systemBack';
       await all(async (session) => {
