@@ -14,7 +14,7 @@ const options = {
     help: 'taps of each kind, at each CPU slowdown; their mean and percentiles are taken over all of them',
   },
   passes: {
-    parse: { type: 'string', default: '5' },
+    parse: { type: 'string', default: '10' },
     value: 'N',
     help: "passes that share out the taps, each in browsers started afresh; a tap row's interval is taken over the passes and their taps",
   },

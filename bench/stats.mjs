@@ -54,24 +54,45 @@ export function seeded(seed) {
   };
 }
 
+/** Student's t at 97.5 % by degrees of freedom (1 to 30); past 30, the normal's 1.96 is near enough. */
+const tQuantiles = [
+  12.706, 4.303, 3.182, 2.776, 2.571, 2.447, 2.365, 2.306, 2.262, 2.228, 2.201, 2.179, 2.16, 2.145, 2.131,
+  2.12, 2.11, 2.101, 2.093, 2.086, 2.08, 2.074, 2.069, 2.064, 2.06, 2.056, 2.052, 2.048, 2.045, 2.042,
+];
+
 /**
- * A 95 % bootstrap interval of `statistic(picks)` over paired samples in groups of `sizes` samples
- * (one group a pass of taps in browsers of its own, say). Each resample draws the groups again with
- * replacement, and then each drawn group's samples, by index; `picks` lists what was drawn, as
- * `[group, index]`, so that the app's and the floor's n-th samples of a group stay together. With one
- * group this is the plain bootstrap of its samples. With several, the interval also sees how far the
- * groups differ, which resampling within one group cannot show: each is one state of the machine.
+ * A 95 % interval of `statistic(picks)` over paired samples in groups of `sizes` samples (one group
+ * a pass of taps in browsers of its own, say), from a bootstrap. `picks` lists the samples a resample
+ * drew, as `[group, index]`, so that the app's and the floor's n-th samples of a group stay together.
+ *
+ * With one group, its samples are drawn again, and the interval is the middle 95 % of the estimates.
+ * With several, each resample draws the groups again with replacement, each with its samples as they
+ * are, so that the interval sees how far the groups differ (each is one state of the machine, which
+ * resampling within one cannot show) and counts the spread within them once. A few groups' bootstrap
+ * is too narrow (its spread is (k - 1)/k of the true one, and its tails thin), so the interval is the
+ * figure ± Student's t at k - 1 degrees of freedom times the estimates' standard deviation, scaled
+ * up by √(k/(k - 1)).
  */
 export function bootstrapInterval(statistic, sizes, { resamples = 1000, seed = 1 } = {}) {
   const groups = sizes.map((size, group) => ({ size, group })).filter(({ size }) => size > 0);
   if (groups.length === 0) return [NaN, NaN];
   const random = seeded(seed);
   const draw = (count) => Math.floor(random() * count);
+  const whole = ({ size, group }) => Array.from({ length: size }, (_, index) => [group, index]);
+  if (groups.length === 1) {
+    const [{ size, group }] = groups;
+    const estimates = Array.from({ length: resamples }, () =>
+      statistic(Array.from({ length: size }, () => [group, draw(size)])),
+    );
+    return [percentile(estimates, 0.025), percentile(estimates, 0.975)];
+  }
+  const k = groups.length;
   const estimates = Array.from({ length: resamples }, () =>
-    groups.flatMap(() => {
-      const { size, group } = groups[draw(groups.length)];
-      return Array.from({ length: size }, () => [group, draw(size)]);
-    }),
-  ).map(statistic);
-  return [percentile(estimates, 0.025), percentile(estimates, 0.975)];
+    statistic(groups.flatMap(() => whole(groups[draw(k)]))),
+  );
+  const centre = mean(estimates);
+  const spread = Math.sqrt(mean(estimates.map((estimate) => (estimate - centre) ** 2)) * (k / (k - 1)));
+  const figure = statistic(groups.flatMap(whole));
+  const t = tQuantiles[k - 2] ?? 1.96;
+  return [figure - t * spread, figure + t * spread];
 }

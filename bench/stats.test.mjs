@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { bootstrapInterval, mean } from './stats.mjs';
+import { bootstrapInterval, mean, seeded } from './stats.mjs';
 
 /** The mean of the samples that `picks` draws from `groups`. */
 const meanOf = (groups) => (picks) => mean(picks.map(([group, index]) => groups[group][index]));
@@ -21,6 +21,38 @@ describe('the bootstrap interval over groups of samples', () => {
     const [onlyLow, onlyHigh] = bootstrapInterval(meanOf([passes.flat()]), [16]);
     expect(onlyLow).toBeGreaterThan(12);
     expect(onlyHigh).toBeLessThan(18);
+  });
+
+  test('takes the groups as they are, when there are several', () => {
+    // Three passes of the same mean, each spread wide: no resample of whole passes moves the mean.
+    const alike = [
+      [0, 10],
+      [4, 6],
+      [5, 5],
+    ];
+    expect(bootstrapInterval(meanOf(alike), sizesOf(alike))).toEqual([5, 5]);
+    // Alone, a pass's samples are drawn again.
+    const [low, high] = bootstrapInterval(meanOf([alike[0]]), [2]);
+    expect([low, high]).toEqual([0, 10]);
+  });
+
+  test('holds the true mean about 95 times in 100, over five groups that differ', () => {
+    const random = seeded(42);
+    // About normal: the sum of twelve uniform draws, less their mean.
+    const normal = () => Array.from({ length: 12 }, random).reduce((sum, value) => sum + value) - 6;
+    const datasets = 300;
+    let held = 0;
+    for (let dataset = 0; dataset < datasets; dataset++) {
+      // Five passes of three taps; a pass shifts its taps as much as the taps spread within it.
+      const groups = Array.from({ length: 5 }, () => {
+        const shift = normal();
+        return Array.from({ length: 3 }, () => shift + normal());
+      });
+      const [low, high] = bootstrapInterval(meanOf(groups), sizesOf(groups), { seed: dataset + 1 });
+      if (low <= 0 && high >= 0) held++;
+    }
+    expect(held / datasets).toBeGreaterThan(0.9);
+    expect(held / datasets).toBeLessThan(0.99);
   });
 
   test("keeps the app's and the floor's n-th samples of a group together", () => {

@@ -58,15 +58,31 @@ export async function tapSessions(sessions, count, { only, everything = false, f
       session.windows.push({ row, from: from[index], to: to[index], taps });
   };
 
-  for (const [key, kind, spacing] of [
-    ['bottom', 'bottom', 'pause'],
-    ['bottomRapid', 'bottom', 'rapid'],
-  ]) {
-    if (!wanted(key)) continue;
-    await windowed(key, count, async () => {
-      for (let i = 0; i < count; i++) await all((session) => tapNext(session, kind, spacing));
+  // A row's taps go round the items of the bar of `kind`, the i-th tap on the item after the
+  // (i - 1)-th, from the `first`-th tap on: the bar is first put, untimed, on the item before it.
+  const round = async (key, kind, spacing) => {
+    await all(async (session) => {
+      await tapItem(session, kind, first, { ifNotShowing: true });
+      await untilStill(session.page);
     });
-  }
+    await windowed(key, count, async () => {
+      for (let i = first + 1; i <= first + count; i++)
+        await all(async (session) => {
+          await tapItem(session, kind, i);
+          if (spacing === 'rapid') {
+            await new Promise((resolve) => setTimeout(resolve, rapidMs));
+          } else {
+            await untilStill(session.page);
+            await pause();
+          }
+        });
+    });
+  };
+  for (const [key, spacing] of [
+    ['bottom', 'pause'],
+    ['bottomRapid', 'rapid'],
+  ])
+    if (wanted(key)) await round(key, 'bottom', spacing);
   for (const [key, screen] of [
     ['homeTabs', '首页'],
     ['videoTabs', '视频'],
@@ -76,9 +92,7 @@ export async function tapSessions(sessions, count, { only, everything = false, f
       await tapNamed(session, 'bottom', screen);
       await untilStill(session.page);
     });
-    await windowed(key, count, async () => {
-      for (let i = 0; i < count; i++) await all((session) => tapNext(session, 'tab', 'pause'));
-    });
+    await round(key, 'tab', 'pause');
   }
 
   // Pages: each opened (search, or in turn one of the personal centre's), then closed by the app bar's
@@ -184,17 +198,10 @@ async function thumb(cdp, point) {
   await tap(cdp, point, holdMs);
 }
 
-/** A tap on the item after the selected one of the bar of `kind`, once it shows its screen. */
-async function tapNext(session, kind, spacing) {
+/** A tap on the `index`-th item of the bar of `kind`, counting round it; resolves once it shows its screen. */
+async function tapItem(session, kind, index, options) {
   const names = await session.page.evaluate((kind) => window.onScreen.names(kind), kind);
-  const selected = await session.page.evaluate((kind) => window.onScreen.selected(kind), kind);
-  await tapNamed(session, kind, names[(names.indexOf(selected) + 1) % names.length]);
-  if (spacing === 'rapid') {
-    await new Promise((resolve) => setTimeout(resolve, rapidMs));
-  } else {
-    await untilStill(session.page);
-    await pause();
-  }
+  await tapNamed(session, kind, names[index % names.length], options);
 }
 
 /** A tap on the item named `name` of the bar of `kind`; resolves once it shows its screen. */
