@@ -16,7 +16,7 @@ const options = {
   passes: {
     parse: { type: 'string', default: '10' },
     value: 'N',
-    help: "passes that share out the taps, each in browsers started afresh; a tap row's interval is taken over the passes and their taps",
+    help: "passes that share out the taps, each in browsers started afresh; a tap row's interval is taken over the passes",
   },
   dist: {
     parse: { type: 'string' },
