@@ -161,22 +161,20 @@ try {
 
   // Taps: every build's app and floors, each in a browser of its own, driven by one schedule, in passes
   // that take turns between the slowdowns, so that each slowdown's passes spread over the whole phase.
-  const passTaps = Array.from(
-    { length: plan.passes },
-    (_, pass) =>
-      Math.floor(((pass + 1) * plan.taps) / plan.passes) - Math.floor((pass * plan.taps) / plan.passes),
-  );
-  for (const [pass, count] of passTaps.entries()) {
+  // A pass takes the row's taps from its `first`-th on.
+  const sides = builds.flatMap((build) => [
+    { build, side: 'app', url: build.server.url, pages: true },
+    { build, side: 'motion', url: urlOf(build, 'floor', 'motion'), pages: true },
+    { build, side: 'still', url: urlOf(build, 'floor', 'switching'), pages: false },
+  ]);
+  const tapsBefore = (pass) => Math.floor((pass * plan.taps) / plan.passes);
+  for (let pass = 0; pass < plan.passes; pass++) {
+    const first = tapsBefore(pass);
+    const count = tapsBefore(pass + 1) - first;
     for (const slowdown of cpuSlowdowns) {
       step(`pass ${pass + 1} of ${plan.passes}: every kind of tap at ${slowdown}× CPU, ${count} of each`);
-      const sides = builds.flatMap((build) => [
-        { build, side: 'app', url: build.server.url, pages: true },
-        { build, side: 'motion', url: urlOf(build, 'floor', 'motion'), pages: true },
-        { build, side: 'still', url: urlOf(build, 'floor', 'switching'), pages: false },
-      ]);
       const sessions = await Promise.all(sides.map((side) => openSession(side.url, slowdown, side.pages)));
       try {
-        const first = passTaps.slice(0, pass).reduce((sum, taps) => sum + taps, 0);
         const results = await tapSessions(sessions, count, { first });
         for (const build of builds) (build.taps[slowdown] ??= []).push({});
         for (const [index, { build, side }] of sides.entries())
